@@ -1,0 +1,66 @@
+import { CacheProvider } from '@emotion/react';
+import createCache from '@emotion/cache';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { prefixer } from 'stylis';
+import rtlPlugin from '@mui/stylis-plugin-rtl';
+import { SnackbarProvider } from 'notistack';
+import { lazy, Suspense, useCallback, useState } from 'react';
+import { BrowserRouter, Navigate, Route, Routes, useNavigate } from 'react-router';
+import { useBackButton } from './core/platform/backButton';
+import { routes } from './core/navigation';
+import { buildDriverTheme } from './core/theme';
+import { DriverLoginScreen } from './features/auth/DriverLoginScreen';
+import { SplashScreen } from './SplashScreen';
+
+const SignedInArea = lazy(() => import('./features/shell/SignedInArea'));
+
+const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+const theme = buildDriverTheme();
+
+function Navigator() {
+  const navigate = useNavigate();
+  const [splashDone, setSplashDone] = useState(false);
+  useBackButton();
+
+  const onRoute = useCallback(
+    (signedIn: boolean) => {
+      // The splash is the only page; whatever it opens replaces it.
+      void navigate(signedIn ? routes.shell : routes.login, { replace: true });
+      setSplashDone(true);
+    },
+    [navigate],
+  );
+  const toShell = useCallback(() => void navigate(routes.shell, { replace: true }), [navigate]);
+
+  if (!splashDone) return <SplashScreen onRoute={onRoute} />;
+  return (
+    <Suspense fallback={null}>
+      <Routes>
+        <Route path={routes.login} element={<DriverLoginScreen onSignedIn={toShell} />} />
+        <Route path={`${routes.shell}/*`} element={<SignedInArea />} />
+        <Route path="*" element={<Navigate to={routes.login} replace />} />
+      </Routes>
+    </Suspense>
+  );
+}
+
+export function DriverApp() {
+  return (
+    <CacheProvider value={rtlCache}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <SnackbarProvider
+          maxSnack={1}
+          autoHideDuration={4000}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          preventDuplicate={false}
+        >
+          <BrowserRouter>
+            <Navigator />
+          </BrowserRouter>
+        </SnackbarProvider>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}

@@ -1,0 +1,96 @@
+import { Capacitor } from '@capacitor/core';
+import { Preferences } from '@capacitor/preferences';
+
+/** The persistent key-value store that holds the session. */
+export interface KeyValueStore {
+  /** The stored text, or null when the key is absent. */
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
+  /** Integers are kept as their decimal text. */
+  setInt(key: string, value: number): Promise<void>;
+  getInt(key: string): Promise<number | null>;
+  remove(key: string): Promise<void>;
+  /** Removes every entry, not only the session keys. */
+  clear(): Promise<void>;
+}
+
+/** Keys kept in the platform's secure storage on a phone. */
+const secretKeys = new Set(['driver_token']);
+
+interface SecretStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+async function nativeSecretStore(): Promise<SecretStore> {
+  const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+  return {
+    async get(key) {
+      const value = await SecureStorage.get(key, false, false);
+      return typeof value === 'string' ? value : null;
+    },
+    set: (key, value) => SecureStorage.set(key, value, false, false),
+    async remove(key) {
+      await SecureStorage.remove(key);
+    },
+    clear: () => SecureStorage.clear(),
+  };
+}
+
+/**
+ * Capacitor Preferences for ordinary keys (localStorage in the browser). On a phone the token
+ * lives in the Keychain / Android Keystore instead of plain preferences.
+ */
+export function createCapacitorKeyValueStore(): KeyValueStore {
+  let secrets: Promise<SecretStore> | undefined;
+  const secretStore = () => (secrets ??= nativeSecretStore());
+  const isSecret = (key: string) => Capacitor.isNativePlatform() && secretKeys.has(key);
+
+  const store: KeyValueStore = {
+    async getString(key) {
+      if (isSecret(key)) return (await secretStore()).get(key);
+      return (await Preferences.get({ key })).value;
+    },
+    async setString(key, value) {
+      if (isSecret(key)) return (await secretStore()).set(key, value);
+      await Preferences.set({ key, value });
+    },
+    setInt: (key, value) => store.setString(key, String(Math.trunc(value))),
+    async getInt(key) {
+      const text = await store.getString(key);
+      if (text === null || !/^-?\d+$/.test(text)) return null;
+      return Number(text);
+    },
+    async remove(key) {
+      if (isSecret(key)) return (await secretStore()).remove(key);
+      await Preferences.remove({ key });
+    },
+    async clear() {
+      await Preferences.clear();
+      if (Capacitor.isNativePlatform()) await (await secretStore()).clear();
+    },
+  };
+  return store;
+}
+
+/** An in-memory store for tests. */
+export function createMemoryKeyValueStore(initial: Record<string, string> = {}): KeyValueStore & {
+  entries: Map<string, string>;
+} {
+  const entries = new Map(Object.entries(initial));
+  const store = {
+    entries,
+    getString: async (key: string) => entries.get(key) ?? null,
+    setString: async (key: string, value: string) => void entries.set(key, value),
+    setInt: async (key: string, value: number) => void entries.set(key, String(Math.trunc(value))),
+    getInt: async (key: string) => {
+      const text = entries.get(key);
+      return text === undefined ? null : Number(text);
+    },
+    remove: async (key: string) => void entries.delete(key),
+    clear: async () => entries.clear(),
+  };
+  return store;
+}

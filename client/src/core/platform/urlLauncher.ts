@@ -1,0 +1,54 @@
+import { Capacitor } from '@capacitor/core';
+
+export type LaunchMode = 'default' | 'external';
+
+/** Opens links in the dialler, WhatsApp or the browser. */
+export interface UrlLauncher {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string, mode: LaunchMode): Promise<void>;
+}
+
+export function createCapacitorUrlLauncher(): UrlLauncher {
+  if (Capacitor.isNativePlatform()) {
+    return {
+      async canOpen(url) {
+        const { AppLauncher } = await import('@capacitor/app-launcher');
+        return (await AppLauncher.canOpenUrl({ url })).value;
+      },
+      async open(url) {
+        const { AppLauncher } = await import('@capacitor/app-launcher');
+        await AppLauncher.openUrl({ url });
+      },
+    };
+  }
+  return {
+    canOpen: async () => true,
+    async open(url, mode) {
+      // "tel:" goes through the browser's own handler; chat links leave the app in a new window.
+      if (mode === 'default') window.location.assign(url);
+      else window.open(url, '_blank', 'noopener,noreferrer');
+    },
+  };
+}
+
+export interface FakeUrlLauncher extends UrlLauncher {
+  opened: { url: string; mode: LaunchMode }[];
+  asked: string[];
+  answer: boolean;
+}
+
+export function createFakeUrlLauncher(answer = true): FakeUrlLauncher {
+  const fake: FakeUrlLauncher = {
+    opened: [],
+    asked: [],
+    answer,
+    async canOpen(url) {
+      fake.asked.push(url);
+      return fake.answer;
+    },
+    async open(url, mode) {
+      fake.opened.push({ url, mode });
+    },
+  };
+  return fake;
+}

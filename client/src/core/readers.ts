@@ -1,0 +1,61 @@
+import { isJsonObject } from './json';
+
+/**
+ * The lenient readers every screen uses. Absent and null are the same thing to them,
+ * and none of them ever throws.
+ */
+
+/** The text form of any JSON value: texts as they are, other values as the backend would print them. */
+export function textOf(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
+  if (Array.isArray(value) || isJsonObject(value)) return JSON.stringify(value);
+  return String(value);
+}
+
+/** Trimmed text form; an empty result gives the fallback. */
+export function safe(value: unknown, fallback = '—'): string {
+  const text = textOf(value).trim();
+  return text === '' ? fallback : text;
+}
+
+// A whole decimal number, optionally signed, with a fraction and an exponent.
+const decimalPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const integerPattern = /^[+-]?\d+$/;
+
+export function toDouble(value: unknown): number {
+  if (value === undefined || value === null) return 0;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  const text = textOf(value).trim();
+  if (!decimalPattern.test(text)) return 0;
+  const parsed = Number(text);
+  return Number.isFinite(parsed) ? parsed : 0;
+}
+
+export function toInt(value: unknown): number {
+  if (value === undefined || value === null) return 0;
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
+  const text = textOf(value).trim();
+  if (!integerPattern.test(text)) return 0;
+  const parsed = Number(text);
+  return Number.isSafeInteger(parsed) ? parsed : 0;
+}
+
+/** The integer an id member holds, or undefined when it is not an integer. */
+export function intOrUndefined(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
+}
+
+/** Whole dinars: rounded half away from zero, no grouping, Western digits. The caller appends " د.ع". */
+export function money(value: unknown): string {
+  const amount = toDouble(value);
+  const rounded = Math.sign(amount) * Math.round(Math.abs(amount));
+  // Large magnitudes would otherwise print in exponent notation.
+  return Object.is(rounded, -0)
+    ? '0'
+    : rounded.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 0 });
+}
+
+export const dinars = (value: unknown): string => `${money(value)} د.ع`;

@@ -1,0 +1,33 @@
+import { platform } from './platform';
+
+/** The session keys of the key-value store. */
+export const sessionKeys = {
+  token: 'driver_token',
+  driverId: 'driver_id',
+  businessId: 'business_id',
+} as const;
+
+export async function readToken(): Promise<string> {
+  return (await platform.keyValueStore.getString(sessionKeys.token)) ?? '';
+}
+
+export async function readBusinessId(): Promise<string> {
+  return (await platform.keyValueStore.getString(sessionKeys.businessId)) ?? '';
+}
+
+export async function writeSession(session: {
+  token: string;
+  driverId: number;
+  businessId: string | undefined;
+}) {
+  const store = platform.keyValueStore;
+  await store.setString(sessionKeys.token, session.token);
+  await store.setInt(sessionKeys.driverId, session.driverId);
+  if (session.businessId !== undefined) await store.setString(sessionKeys.businessId, session.businessId);
+  else await store.remove(sessionKeys.businessId);
+}
+
+/** Sign-out empties the whole store, not only the session keys. */
+export function clearStore(): Promise<void> {
+  return platform.keyValueStore.clear();
+}

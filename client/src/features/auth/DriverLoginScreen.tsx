@@ -1,0 +1,257 @@
+import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import LocalShippingRounded from '@mui/icons-material/LocalShippingRounded';
+import LockOutlineRounded from '@mui/icons-material/LockOutlineRounded';
+import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
+import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
+import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
+import { DriverApiClient } from '../../core/apiClient';
+import { asEnvelope, failedResponseMessage, isSuccess, messageOf } from '../../core/envelope';
+import { HttpError } from '../../core/httpClient';
+import { writeSession } from '../../core/sessionStore';
+import { alertRed, brandBlue, ink, mutedGrey, outlineGrey, pageGrey, tint, white } from '../../core/theme';
+import { passwordError, phoneError, readSignIn } from './loginRules';
+
+const cardSx = {
+  bgcolor: white,
+  border: `1px solid ${outlineGrey}`,
+  borderRadius: '18px',
+  boxShadow: '0 8px 16px rgba(0,0,0,0.05)',
+  p: 2.25,
+};
+
+function HeaderCard() {
+  return (
+    <Card elevation={0} sx={{ ...cardSx, display: 'flex', alignItems: 'center', gap: 1.75 }}>
+      <Box
+        sx={{
+          width: 52,
+          height: 52,
+          borderRadius: '14px',
+          bgcolor: tint(brandBlue, 0.12),
+          display: 'grid',
+          placeItems: 'center',
+          flexShrink: 0,
+        }}
+      >
+        <LocalShippingRounded sx={{ color: brandBlue, fontSize: 28 }} />
+      </Box>
+      <Box>
+        <Typography sx={{ fontSize: 18, fontWeight: 700, color: ink }}>تطبيق السائق -نظام سنداريم</Typography>
+        <Typography sx={{ fontSize: 13, color: mutedGrey }}>تابع طلباتك وفواتيرك بسهولة</Typography>
+      </Box>
+    </Card>
+  );
+}
+
+function ErrorBox({ message }: { message: string }) {
+  return (
+    <Box
+      role="alert"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        p: 1.5,
+        borderRadius: '14px',
+        bgcolor: tint(alertRed, 0.1),
+        border: `1px solid ${tint(alertRed, 0.35)}`,
+      }}
+    >
+      <ErrorOutlineOutlined sx={{ color: alertRed, fontSize: 20 }} />
+      <Typography sx={{ fontSize: 13, fontWeight: 600, color: alertRed }}>{message}</Typography>
+    </Box>
+  );
+}
+
+export interface DriverLoginScreenProps {
+  /** Replaces the whole navigation stack with the shell. */
+  onSignedIn: () => void;
+}
+
+export function DriverLoginScreen({ onSignedIn }: DriverLoginScreenProps) {
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [errorMessage, setErrorMessage] = useState<string | undefined>();
+  const [fieldErrors, setFieldErrors] = useState<{ phone?: string; password?: string }>({});
+  const passwordRef = useRef<HTMLInputElement>(null);
+  // A ref, not state: two "done" presses in one frame must see the first one's flag.
+  const busy = useRef(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  async function login() {
+    if (busy.current) return;
+    (document.activeElement as HTMLElement | null)?.blur();
+    const errors = { phone: phoneError(phone), password: passwordError(password) };
+    setFieldErrors(errors);
+    if (errors.phone || errors.password) return;
+
+    busy.current = true;
+    setIsLoading(true);
+    setErrorMessage(undefined);
+    try {
+      const client = await DriverApiClient.getClient(true);
+      const response = await client.post('/v1/driver/login', { phone: phone.trim(), password });
+      const envelope = asEnvelope(response.data);
+      if (isSuccess(envelope)) {
+        const session = readSignIn(envelope);
+        await writeSession(session);
+        if (shown.current) onSignedIn();
+      } else {
+        setErrorMessage(messageOf(envelope) ?? 'فشل تسجيل الدخول');
+      }
+    } catch (error) {
+      if (error instanceof HttpError) {
+        setErrorMessage(failedResponseMessage(error) ?? 'فشل الاتصال بالخادم');
+      } else {
+        setErrorMessage(`خطأ غير متوقع: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    } finally {
+      busy.current = false;
+      if (shown.current) setIsLoading(false);
+    }
+  }
+
+  function onSubmit(event: FormEvent) {
+    event.preventDefault();
+    void login();
+  }
+
+  function onPhoneKeyDown(event: KeyboardEvent) {
+    if (event.key === 'Enter') {
+      event.preventDefault();
+      passwordRef.current?.focus();
+    }
+  }
+
+  return (
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        bgcolor: pageGrey,
+        overflowY: 'auto',
+        px: 2,
+        pt: '5vh',
+        pb: 3,
+        boxSizing: 'border-box',
+      }}
+    >
+      <Box sx={{ maxWidth: 420, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <HeaderCard />
+        <Card elevation={0} sx={cardSx}>
+          <Box
+            component="form"
+            noValidate
+            onSubmit={onSubmit}
+            sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
+          >
+            <Box>
+              <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700, color: ink }}>
+                تسجيل الدخول
+              </Typography>
+              <Typography sx={{ fontSize: 13, color: mutedGrey, mt: 0.5 }}>
+                ادخل رقم الهاتف وكلمة المرور للمتابعة
+              </Typography>
+            </Box>
+            <TextField
+              label="رقم الهاتف"
+              placeholder="مثال: 07xxxxxxxx"
+              value={phone}
+              onChange={(e) => setPhone(e.target.value)}
+              onKeyDown={onPhoneKeyDown}
+              error={Boolean(fieldErrors.phone)}
+              helperText={fieldErrors.phone}
+              fullWidth
+              autoComplete="username"
+              slotProps={{
+                htmlInput: { inputMode: 'tel', enterKeyHint: 'next', dir: 'ltr' },
+                input: {
+                  startAdornment: (
+                    <InputAdornment position="start">
+                      <PhoneAndroid sx={{ color: mutedGrey }} />
+                    </InputAdornment>
+                  ),
+                },
+                inputLabel: { shrink: true },
+              }}
+            />
+            <TextField
+              label="كلمة المرور"
+              type={obscurePassword ? 'password' : 'text'}
+              value={password}
+              onChange={(e) => setPassword(e.target.value)}
+              error={Boolean(fieldErrors.password)}
+              helperText={fieldErrors.password}
+              fullWidth
+              inputRef={passwordRef}
+              autoComplete="current-password"
+              slotProps={{
+                htmlInput: { enterKeyHint: 'done' },
+                inputLabel: { shrink: true },
+                input: {
+                  startAdornment: (
+                    <InputAdornment position="start">
+                      <LockOutlineRounded sx={{ color: mutedGrey }} />
+                    </InputAdornment>
+                  ),
+                  endAdornment: (
+                    <InputAdornment position="end">
+                      <IconButton
+                        aria-label={obscurePassword ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
+                        onClick={() => setObscurePassword((v) => !v)}
+                        edge="end"
+                      >
+                        {obscurePassword ? <VisibilityOffOutlined /> : <VisibilityOutlined />}
+                      </IconButton>
+                    </InputAdornment>
+                  ),
+                },
+              }}
+            />
+            {errorMessage !== undefined && <ErrorBox message={errorMessage} />}
+            <Button
+              type="submit"
+              variant="contained"
+              fullWidth
+              disabled={isLoading}
+              sx={{ height: 48, borderRadius: '14px', fontWeight: 700, py: 0 }}
+            >
+              {isLoading ? (
+                <CircularProgress size={20} sx={{ color: white }} aria-label="جارٍ تسجيل الدخول" />
+              ) : (
+                'تسجيل الدخول'
+              )}
+            </Button>
+            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.75 }}>
+              <InfoOutlined sx={{ fontSize: 16, color: mutedGrey }} />
+              <Typography sx={{ fontSize: 12, color: mutedGrey }}>
+                عند نسيان كلمة السر يرجى التواصل مع الادارة
+              </Typography>
+            </Box>
+          </Box>
+        </Card>
+        <Typography sx={{ textAlign: 'center', fontSize: 12, color: mutedGrey }}>
+          تطوير فريق سنداريم للبرمجيات
+        </Typography>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,6 @@
+import Box from '@mui/material/Box';
+
+/** Filled in by its own feature. */
+export default function SalesListScreen() {
+  return <Box sx={{ height: '100%' }} />;
+}

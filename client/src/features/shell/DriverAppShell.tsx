@@ -1,0 +1,105 @@
+import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
+import AppBar from '@mui/material/AppBar';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import Fade from '@mui/material/Fade';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { Suspense, useRef, useState } from 'react';
+import { ink, pageGrey } from '../../core/theme';
+import { tabs } from './tabs';
+
+export const tabFadeMs = 250;
+
+interface Layer {
+  key: number;
+  index: number;
+}
+
+/**
+ * The signed-in home: app bar, one tab screen at a time, bottom tab bar. Each selection creates
+ * the tab's screen anew; the old one fades out and is then unmounted.
+ */
+export function DriverAppShell({ covered = false }: { covered?: boolean }) {
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [layers, setLayers] = useState<Layer[]>([{ key: 0, index: 0 }]);
+  const nextKey = useRef(1);
+
+  function select(index: number) {
+    if (index === currentIndex) return;
+    setCurrentIndex(index);
+    const key = nextKey.current++;
+    setLayers((current) => [...current, { key, index }]);
+  }
+
+  function dispose(key: number) {
+    setLayers((current) => current.filter((layer) => layer.key !== key));
+  }
+
+  const current = tabs[currentIndex]!;
+
+  return (
+    <Box
+      inert={covered}
+      aria-hidden={covered || undefined}
+      sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: pageGrey }}
+    >
+      <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
+        <Toolbar sx={{ position: 'relative', minHeight: 56 }}>
+          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700, color: ink }}>
+            {current.title}
+          </Typography>
+          <IconButton
+            aria-label="الإشعارات"
+            sx={{ position: 'absolute', insetInlineEnd: 8, color: ink }}
+            onClick={() => undefined}
+          >
+            <NotificationsNoneRounded />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+        {layers.map((layer, position) => {
+          const isCurrent = position === layers.length - 1;
+          const Screen = tabs[layer.index]!.screen;
+          return (
+            <Fade
+              key={layer.key}
+              in={isCurrent}
+              appear={layer.key !== 0}
+              timeout={tabFadeMs}
+              onExited={() => dispose(layer.key)}
+            >
+              <Box
+                data-tab={layer.index}
+                aria-hidden={!isCurrent || undefined}
+                inert={!isCurrent}
+                sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+              >
+                <Suspense fallback={null}>
+                  <Screen />
+                </Suspense>
+              </Box>
+            </Fade>
+          );
+        })}
+      </Box>
+      <Paper elevation={8} square sx={{ pb: 'env(safe-area-inset-bottom)', zIndex: 1 }}>
+        <BottomNavigation
+          component="nav"
+          aria-label="التبويبات"
+          value={currentIndex}
+          onChange={(_, index: number) => select(index)}
+        >
+          {tabs.map((tab, index) => {
+            const Icon = index === currentIndex ? tab.selectedIcon : tab.icon;
+            return <BottomNavigationAction key={tab.label} label={tab.label} icon={<Icon />} />;
+          })}
+        </BottomNavigation>
+      </Paper>
+    </Box>
+  );
+}

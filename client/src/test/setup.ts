@@ -1,0 +1,16 @@
+import '@testing-library/jest-dom/vitest';
+import { cleanup } from '@testing-library/react';
+import { afterEach, beforeEach } from 'vitest';
+import { DriverApiClient } from '../core/apiClient';
+import { setPlatform } from '../core/platform';
+import { createMemoryKeyValueStore } from '../core/platform/keyValueStore';
+import { createFakeUrlLauncher } from '../core/platform/urlLauncher';
+
+beforeEach(() => {
+  DriverApiClient.resetForTests();
+  setPlatform({ keyValueStore: createMemoryKeyValueStore(), urlLauncher: createFakeUrlLauncher() });
+});
+
+afterEach(() => {
+  cleanup();
+});
