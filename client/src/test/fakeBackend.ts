@@ -1,0 +1,102 @@
+import { vi } from 'vitest';
+
+/** One recorded request as the backend received it. */
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  /** The JSON body decoded, the FormData of a multipart body, or undefined. */
+  body: unknown;
+  /** The raw body text of a JSON request, for byte checks. */
+  rawBody?: string;
+}
+
+export type Reply =
+  | { kind: 'json'; status: number; body: unknown }
+  | { kind: 'text'; status: number; body: string; contentType: string }
+  | { kind: 'network-error' }
+  | { kind: 'hang' };
+
+/** A JSON answer; HTTP 200 unless given. */
+export const json = (body: unknown, status = 200): Reply => ({ kind: 'json', status, body });
+export const text = (body: string, status = 200, contentType = 'text/html'): Reply => ({
+  kind: 'text',
+  status,
+  body,
+  contentType,
+});
+export const networkError = (): Reply => ({ kind: 'network-error' });
+/** Never answers; for time-out tests with fake timers. */
+export const hang = (): Reply => ({ kind: 'hang' });
+
+type Handler = Reply | ((request: RecordedRequest) => Reply | Promise<Reply>);
+
+/**
+ * Stands in for the backend at the fetch boundary, so a screen's whole path runs: the shared
+ * client, its headers, the envelope and the screen's reading. Routes are "METHOD /v1/driver/...";
+ * a route given a list answers its replies in turn and then repeats the last one.
+ */
+export function fakeBackend(routes: Record<string, Handler | Handler[]>) {
+  const requests: RecordedRequest[] = [];
+  const calls = new Map<string, number>();
+  const table = new Map(Object.entries(routes));
+
+  const fetchStub = vi.fn(async (input: RequestInfo | URL, init: RequestInit = {}) => {
+    const url = new URL(String(input), 'http://localhost');
+    const path = url.pathname.replace(/^\/api/, '');
+    const method = (init.method ?? 'GET').toUpperCase();
+    const headers: Record<string, string> = {};
+    new Headers(init.headers).forEach((value, name) => (headers[name] = value));
+    let body: unknown;
+    let rawBody: string | undefined;
+    if (typeof init.body === 'string') {
+      rawBody = init.body;
+      body = JSON.parse(init.body) as unknown;
+    } else if (init.body instanceof FormData) {
+      body = init.body;
+    }
+    const request: RecordedRequest = { method, path, headers, body, rawBody };
+    requests.push(request);
+
+    const key = `${method} ${path}`;
+    const entry = table.get(key);
+    if (entry === undefined)
+      return new Response(JSON.stringify({ status: false, message: 'no route' }), { status: 404 });
+    const count = calls.get(key) ?? 0;
+    calls.set(key, count + 1);
+    const handler = Array.isArray(entry) ? entry[Math.min(count, entry.length - 1)]! : entry;
+    const reply = typeof handler === 'function' ? await handler(request) : handler;
+
+    switch (reply.kind) {
+      case 'network-error':
+        throw new TypeError('Failed to fetch');
+      case 'hang':
+        return new Promise<Response>((_, reject) => {
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        });
+      case 'text':
+        return new Response(reply.body, {
+          status: reply.status,
+          headers: { 'Content-Type': reply.contentType },
+        });
+      case 'json':
+        return new Response(JSON.stringify(reply.body), {
+          status: reply.status,
+          headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        });
+    }
+  });
+
+  vi.stubGlobal('fetch', fetchStub);
+
+  return {
+    requests,
+    /** Requests sent to one route, e.g. "PUT /v1/driver/orders/7/status". */
+    requestsTo: (key: string) => requests.filter((r) => `${r.method} ${r.path}` === key),
+    /** Adds or replaces a route while the test runs. */
+    on(key: string, handler: Handler | Handler[]) {
+      table.set(key, handler);
+      calls.delete(key);
+    },
+  };
+}
