@@ -1,0 +1,91 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { BusinessClock } from './domain/businessClock.js';
+import { authenticate } from './http/authenticate.js';
+import { normalisePublicBaseUrl } from './http/publicUrl.js';
+import { closeDatabaseWith, openDatabase } from './plugins/database.js';
+import { installEnvelopeErrors } from './plugins/errorHandling.js';
+import { DEFAULT_IMAGE_MAX_BYTES, registerMultipart } from './plugins/multipart.js';
+import { prepareUploadsDir, registerStaticFiles } from './plugins/staticFiles.js';
+import { createRepositories } from './repositories/index.js';
+import type { RouteContext } from './routes/context.js';
+import { homeRoutes } from './routes/home.js';
+import { loginRoutes } from './routes/login.js';
+import { orderRoutes } from './routes/orders.js';
+import { profileRoutes } from './routes/profile.js';
+import { saleRoutes } from './routes/sales.js';
+import { walletRoutes } from './routes/wallet.js';
+import { refreshDemoToday, seedDemoData } from './seed/seed.js';
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_LOGIN_RATE_LIMIT, DEFAULT_TIME_ZONE, SESSION_LIFETIME_MS } from './settings.js';
+
+export interface AppOptions {
+  dataDir: string;
+  clientDir?: string;
+  timeZone?: string;
+  demoPassword?: string;
+  seed?: boolean;
+  logger?: boolean;
+  loginRateLimit?: { max: number; timeWindowMs: number };
+  /** Origin used in picture addresses instead of the request's Host, e.g. https://driver.example.com */
+  publicBaseUrl?: string;
+  imageMaxBytes?: number;
+  /** The current time; tests pass a fixed clock. */
+  now?: () => Date;
+}
+
+export async function build(options: AppOptions): Promise<FastifyInstance> {
+  const clock = new BusinessClock(options.timeZone ?? DEFAULT_TIME_ZONE, options.now);
+  const publicBaseUrl = normalisePublicBaseUrl(options.publicBaseUrl);
+
+  mkdirSync(options.dataDir, { recursive: true });
+  const uploadsDir = prepareUploadsDir(options.dataDir);
+  const { db, created } = openDatabase(join(options.dataDir, 'driver.sqlite'));
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // Types are checked, never coerced: "123" is not a number and 5 is not a phone.
+    ajv: { customOptions: { coerceTypes: false } },
+  });
+  closeDatabaseWith(app, db);
+  app.decorateRequest('driverSession', null);
+
+  try {
+    const repos = createRepositories(db);
+    if (options.seed !== false) {
+      const seedContext = { repos, clock, uploadsDir, demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD };
+      if (created) await seedDemoData(seedContext);
+      refreshDemoToday(seedContext);
+    }
+
+    await registerMultipart(app, options.imageMaxBytes ?? DEFAULT_IMAGE_MAX_BYTES);
+    const spaFallback = await registerStaticFiles(app, { uploadsDir, clientDir: options.clientDir });
+    installEnvelopeErrors(app, spaFallback);
+
+    const ctx: RouteContext = {
+      repos,
+      clock,
+      uploadsDir,
+      publicBaseUrl,
+      loginRateLimit: options.loginRateLimit ?? DEFAULT_LOGIN_RATE_LIMIT,
+      sessionLifetimeMs: SESSION_LIFETIME_MS,
+    };
+    await app.register(
+      async (api) => {
+        await api.register(loginRoutes, ctx);
+        await api.register(async (secured) => {
+          secured.addHook('onRequest', authenticate(repos, clock));
+          for (const routes of [homeRoutes, orderRoutes, saleRoutes, walletRoutes, profileRoutes]) {
+            await secured.register(routes, ctx);
+          }
+        });
+      },
+      { prefix: '/api/v1/driver' },
+    );
+    await app.ready();
+    return app;
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+}

@@ -1,0 +1,155 @@
+import type { Database } from 'better-sqlite3';
+
+// Timestamps are UTC texts from Date.toISOString(), so they sort and compare as text.
+// Amounts are whole Iraqi dinars.
+const SCHEMA_V1 = `
+CREATE TABLE businesses (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  phone TEXT
+);
+
+CREATE TABLE drivers (
+  id INTEGER PRIMARY KEY,
+  business_id INTEGER NOT NULL REFERENCES businesses(id),
+  name TEXT NOT NULL,
+  phone TEXT NOT NULL UNIQUE,
+  password_hash TEXT NOT NULL,
+  image TEXT,
+  vehicle_number TEXT,
+  license_number TEXT,
+  lat REAL,
+  lng REAL,
+  status TEXT NOT NULL DEFAULT 'active' CHECK (status IN ('active', 'busy', 'inactive')),
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE sessions (
+  id INTEGER PRIMARY KEY,
+  driver_id INTEGER NOT NULL REFERENCES drivers(id) ON DELETE CASCADE,
+  token_hash TEXT NOT NULL UNIQUE,
+  created_at TEXT NOT NULL,
+  expires_at TEXT NOT NULL
+);
+CREATE INDEX sessions_driver ON sessions(driver_id);
+
+CREATE TABLE login_failures (
+  id INTEGER PRIMARY KEY,
+  attempt_key TEXT NOT NULL,
+  failed_at TEXT NOT NULL
+);
+CREATE INDEX login_failures_key ON login_failures(attempt_key, failed_at);
+
+CREATE TABLE customers (
+  id INTEGER PRIMARY KEY,
+  business_id INTEGER NOT NULL REFERENCES businesses(id),
+  name TEXT NOT NULL,
+  phone TEXT
+);
+
+CREATE TABLE products (
+  id INTEGER PRIMARY KEY,
+  business_id INTEGER NOT NULL REFERENCES businesses(id),
+  name TEXT NOT NULL,
+  price INTEGER NOT NULL,
+  image TEXT
+);
+
+CREATE TABLE orders (
+  id INTEGER PRIMARY KEY,
+  business_id INTEGER NOT NULL REFERENCES businesses(id),
+  driver_id INTEGER NOT NULL REFERENCES drivers(id),
+  order_number TEXT NOT NULL,
+  status TEXT NOT NULL CHECK (status IN ('pending', 'confirmed', 'shipped', 'delivered', 'canceled')),
+  customer_id INTEGER REFERENCES customers(id),
+  guest_name TEXT,
+  guest_phone TEXT,
+  address TEXT,
+  city TEXT,
+  state TEXT,
+  zip_code TEXT,
+  country TEXT,
+  shipping_charge INTEGER NOT NULL DEFAULT 0,
+  total INTEGER NOT NULL,
+  driver_notes TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL,
+  delivered_at TEXT,
+  UNIQUE (business_id, order_number)
+);
+CREATE INDEX orders_driver ON orders(driver_id, created_at);
+
+CREATE TABLE order_items (
+  id INTEGER PRIMARY KEY,
+  order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  product_id INTEGER NOT NULL REFERENCES products(id),
+  qty INTEGER NOT NULL,
+  price INTEGER NOT NULL
+);
+CREATE INDEX order_items_order ON order_items(order_id);
+
+CREATE TABLE sales (
+  id INTEGER PRIMARY KEY,
+  business_id INTEGER NOT NULL REFERENCES businesses(id),
+  driver_id INTEGER NOT NULL REFERENCES drivers(id),
+  invoice_number TEXT NOT NULL,
+  source TEXT NOT NULL CHECK (source IN ('store', 'pos')),
+  status TEXT NOT NULL CHECK (status IN ('pending', 'confirmed', 'shipped', 'delivered', 'canceled')),
+  customer_id INTEGER REFERENCES customers(id),
+  address TEXT,
+  city TEXT,
+  state TEXT,
+  zip_code TEXT,
+  country TEXT,
+  actual_total INTEGER NOT NULL,
+  vat_amount INTEGER NOT NULL DEFAULT 0,
+  discount_amount INTEGER NOT NULL DEFAULT 0,
+  shipping_charge INTEGER NOT NULL DEFAULT 0,
+  rounding_amount INTEGER NOT NULL DEFAULT 0,
+  total_amount INTEGER NOT NULL,
+  paid_amount INTEGER NOT NULL DEFAULT 0,
+  due_amount INTEGER NOT NULL DEFAULT 0,
+  change_amount INTEGER NOT NULL DEFAULT 0,
+  admin_notes TEXT,
+  driver_notes TEXT NOT NULL DEFAULT '',
+  sale_date TEXT NOT NULL,
+  updated_at TEXT NOT NULL,
+  UNIQUE (business_id, invoice_number)
+);
+CREATE INDEX sales_driver ON sales(driver_id);
+
+CREATE TABLE sale_items (
+  id INTEGER PRIMARY KEY,
+  sale_id INTEGER NOT NULL REFERENCES sales(id) ON DELETE CASCADE,
+  product_id INTEGER NOT NULL REFERENCES products(id),
+  qty INTEGER NOT NULL,
+  price INTEGER NOT NULL,
+  line_total INTEGER NOT NULL
+);
+CREATE INDEX sale_items_sale ON sale_items(sale_id);
+
+CREATE TABLE settlements (
+  id INTEGER PRIMARY KEY,
+  driver_id INTEGER NOT NULL REFERENCES drivers(id),
+  type TEXT NOT NULL CHECK (type IN ('payment', 'deduction')),
+  amount INTEGER NOT NULL CHECK (amount >= 0),
+  note TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX settlements_driver ON settlements(driver_id, created_at);
+`;
+
+const MIGRATIONS = [SCHEMA_V1];
+
+/** Brings the schema up to date; answers whether the database was empty before. */
+export function migrate(db: Database): { created: boolean } {
+  const version = db.pragma('user_version', { simple: true }) as number;
+  const apply = db.transaction(() => {
+    for (let v = version; v < MIGRATIONS.length; v++) {
+      db.exec(MIGRATIONS[v]!);
+    }
+    db.pragma(`user_version = ${MIGRATIONS.length}`);
+  });
+  if (version < MIGRATIONS.length) apply();
+  return { created: version === 0 };
+}

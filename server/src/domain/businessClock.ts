@@ -1,0 +1,110 @@
+// Timestamps are stored as UTC ISO texts; the business's time zone decides what
+// "today" is and how dates are written for the driver.
+
+export interface LocalParts {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+}
+
+export interface DayRange {
+  startUtc: string;
+  endUtc: string;
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+export class BusinessClock {
+  private readonly format: Intl.DateTimeFormat;
+
+  constructor(
+    readonly timeZone: string,
+    private readonly currentTime: () => Date = () => new Date(),
+  ) {
+    // Throws a RangeError for an unknown zone, so a bad setting stops the start.
+    this.format = new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    });
+  }
+
+  now(): Date {
+    return this.currentTime();
+  }
+
+  nowIso(): string {
+    return this.now().toISOString();
+  }
+
+  localParts(instant: Date): LocalParts {
+    const parts: Record<string, number> = {};
+    for (const part of this.format.formatToParts(instant)) {
+      if (part.type !== 'literal') parts[part.type] = Number(part.value);
+    }
+    return {
+      year: parts.year ?? 0,
+      month: parts.month ?? 0,
+      day: parts.day ?? 0,
+      hour: parts.hour ?? 0,
+      minute: parts.minute ?? 0,
+      second: parts.second ?? 0,
+    };
+  }
+
+  /** Offset of the zone from UTC at the instant, in minutes (Baghdad: 180). */
+  offsetMinutes(instant: Date): number {
+    const p = this.localParts(instant);
+    const asUtc = Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second);
+    const wholeSeconds = Math.floor(instant.getTime() / 1000) * 1000;
+    return Math.round((asUtc - wholeSeconds) / 60_000);
+  }
+
+  /** The UTC range [start, end) of the local calendar day that holds the instant. */
+  dayRange(instant: Date = this.now()): DayRange {
+    const p = this.localParts(instant);
+    return {
+      startUtc: this.localMidnight(p.year, p.month, p.day).toISOString(),
+      endUtc: this.localMidnight(p.year, p.month, p.day + 1).toISOString(),
+    };
+  }
+
+  /** 2026-12-30T14:05:09+03:00 */
+  isoWithOffset(utc: string): string {
+    const instant = new Date(utc);
+    const p = this.localParts(instant);
+    const offset = this.offsetMinutes(instant);
+    const sign = offset < 0 ? '-' : '+';
+    const abs = Math.abs(offset);
+    return `${this.dateText(p)}T${this.timeText(p)}${sign}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`;
+  }
+
+  /** 2026-12-30 14:05:09, local business time without a zone */
+  localDateTime(utc: string): string {
+    const p = this.localParts(new Date(utc));
+    return `${this.dateText(p)} ${this.timeText(p)}`;
+  }
+
+  private localMidnight(year: number, month: number, day: number): Date {
+    const naive = Date.UTC(year, month - 1, day);
+    // The offset can differ across the day (summer time); ask it at the guess.
+    const guess = naive - this.offsetMinutes(new Date(naive)) * 60_000;
+    return new Date(naive - this.offsetMinutes(new Date(guess)) * 60_000);
+  }
+
+  private dateText(p: LocalParts): string {
+    return `${pad(p.year, 4)}-${pad(p.month)}-${pad(p.day)}`;
+  }
+
+  private timeText(p: LocalParts): string {
+    return `${pad(p.hour)}:${pad(p.minute)}:${pad(p.second)}`;
+  }
+}

@@ -1,0 +1,50 @@
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from './app.js';
+import { DEMO_DRIVER_PHONE, DEMO_OTHER_BUSINESS_DRIVER_PHONE } from './seed/demo.js';
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_TIME_ZONE } from './settings.js';
+
+const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+// Loopback only: the server is the reference backend for development and browser tests.
+const HOST = '127.0.0.1';
+
+function portSetting(value: string | undefined): number {
+  if (value === undefined || value === '') return 8080;
+  const port = Number(value);
+  if (!/^\d+$/.test(value) || port > 65535) {
+    console.error(`PORT must be a whole number from 0 to 65535, got "${value}"`);
+    process.exit(1);
+  }
+  return port;
+}
+
+const port = portSetting(process.env.PORT);
+const demoPassword = process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
+
+const app = await build({
+  dataDir: resolve(process.env.DATA_DIR || resolve(repoRoot, 'data')),
+  clientDir: resolve(process.env.CLIENT_DIR || resolve(repoRoot, 'client/dist')),
+  timeZone: process.env.BUSINESS_TIME_ZONE || DEFAULT_TIME_ZONE,
+  demoPassword,
+  publicBaseUrl: process.env.PUBLIC_BASE_URL,
+  logger: true,
+});
+
+let stopping = false;
+async function stop(signal: string) {
+  if (stopping) return;
+  stopping = true;
+  app.log.info(`${signal} received, closing`);
+  await app.close();
+  process.exit(0);
+}
+process.on('SIGINT', () => void stop('SIGINT'));
+process.on('SIGTERM', () => void stop('SIGTERM'));
+
+await app.listen({ host: HOST, port });
+const address = app.server.address();
+const actualPort = typeof address === 'object' && address ? address.port : port;
+
+console.log(`Listening on http://${HOST}:${actualPort}/`);
+console.log(`Demo sign-in: phone ${DEMO_DRIVER_PHONE}, password ${demoPassword}`);
+console.log(`Demo sign-in (second business): phone ${DEMO_OTHER_BUSINESS_DRIVER_PHONE}, password ${demoPassword}`);

@@ -1,0 +1,53 @@
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Refusal, messages } from '../http/refusals.js';
+
+// Framework and plugin errors by code, for texts more precise than the status alone gives.
+const MESSAGE_BY_CODE: Record<string, string> = {
+  FST_REQ_FILE_TOO_LARGE: 'حجم الصورة كبير جداً، الحد الأقصى 5 ميغابايت',
+  FST_FILES_LIMIT: 'يرجى إرسال صورة واحدة فقط',
+  FST_PARTS_LIMIT: 'يرجى إرسال صورة واحدة فقط',
+  FST_FIELDS_LIMIT: 'يرجى إرسال صورة واحدة فقط',
+  FST_ERR_CTP_INVALID_JSON_BODY: 'صيغة البيانات المرسلة غير صحيحة',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'صيغة البيانات المرسلة غير صحيحة',
+};
+
+const MESSAGE_BY_STATUS: Record<number, string> = {
+  400: messages.badRequest,
+  401: messages.signInRequired,
+  403: messages.wrongBusiness,
+  404: messages.notFound,
+  406: messages.unsupportedMedia,
+  413: messages.tooLarge,
+  415: messages.unsupportedMedia,
+  429: messages.tooManyAttempts,
+};
+
+export interface NotFoundFallback {
+  (request: FastifyRequest, reply: FastifyReply): FastifyReply | undefined;
+}
+
+/** Every refusal and failure is answered in the envelope; stacks stay in the log. */
+export function installEnvelopeErrors(app: FastifyInstance, fallback?: NotFoundFallback): void {
+  app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
+    if (error instanceof Refusal) {
+      return reply.code(error.statusCode).headers(error.headers).send({ status: false, message: error.message });
+    }
+    if (error.validation) {
+      return reply.code(400).send({ status: false, message: messages.invalidData });
+    }
+    const statusCode = error.statusCode ?? 500;
+    if (statusCode >= 400 && statusCode < 500) {
+      const message = MESSAGE_BY_CODE[error.code] ?? MESSAGE_BY_STATUS[statusCode] ?? messages.badRequest;
+      // 406 is what the upload plugin says for a body that is not multipart.
+      return reply.code(statusCode === 406 ? 415 : statusCode).send({ status: false, message });
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send({ status: false, message: messages.serverError });
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const answered = fallback?.(request, reply);
+    if (answered) return answered;
+    return reply.code(404).send({ status: false, message: messages.notFound });
+  });
+}

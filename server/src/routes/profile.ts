@@ -1,0 +1,130 @@
+import { randomBytes } from 'node:crypto';
+import { unlink, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { FastifyPluginAsync } from 'fastify';
+import { fileTypeFromBuffer } from 'file-type';
+import { hashPassword } from '../domain/passwords.js';
+import { signedIn } from '../http/authenticate.js';
+import { uploadUrl } from '../http/publicUrl.js';
+import { badRequest, unprocessable, unsupportedMedia } from '../http/refusals.js';
+import type { Availability } from '../repositories/drivers.js';
+import type { RouteContext } from './context.js';
+
+export const PASSWORD_MIN_LENGTH = 6;
+
+const IMAGE_EXTENSIONS: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
+// Names this server gives to uploaded photos; only such files are ever deleted.
+const STORED_PHOTO = /^drivers\/[0-9a-f]{32}\.(?:jpg|png|webp)$/;
+
+const locationBody = {
+  type: 'object',
+  required: ['lat', 'lng'],
+  properties: {
+    lat: { type: 'number', minimum: -90, maximum: 90 },
+    lng: { type: 'number', minimum: -180, maximum: 180 },
+  },
+} as const;
+
+const availabilityBody = {
+  type: 'object',
+  required: ['status'],
+  properties: { status: { type: 'string', enum: ['active', 'busy', 'inactive'] } },
+} as const;
+
+const passwordBody = {
+  type: 'object',
+  required: ['password'],
+  properties: { password: { type: 'string', maxLength: 256 } },
+} as const;
+
+export const profileRoutes: FastifyPluginAsync<RouteContext> = async (app, { repos, uploadsDir, publicBaseUrl }) => {
+  app.get('/me', async (request) => {
+    const { driver } = signedIn(request);
+    return {
+      status: true,
+      driver: {
+        id: driver.id,
+        name: driver.name,
+        phone: driver.phone,
+        image: uploadUrl(request, driver.image, publicBaseUrl),
+        vehicle_number: driver.vehicle_number,
+        license_number: driver.license_number,
+        lat: driver.lat,
+        lng: driver.lng,
+        status: driver.status,
+        business_id: driver.business_id,
+      },
+    };
+  });
+
+  app.post<{ Body: { lat: number; lng: number } }>(
+    '/update-location',
+    { schema: { body: locationBody } },
+    async (request) => {
+      const { driver } = signedIn(request);
+      repos.drivers.updateLocation(driver.id, request.body.lat, request.body.lng);
+      return { status: true, message: 'تم تحديث الموقع' };
+    },
+  );
+
+  app.post<{ Body: { status: Availability } }>(
+    '/update-status',
+    { schema: { body: availabilityBody } },
+    async (request) => {
+      const { driver } = signedIn(request);
+      repos.drivers.updateStatus(driver.id, request.body.status);
+      return { status: true, message: 'تم تحديث الحالة' };
+    },
+  );
+
+  app.post('/update-image', async (request) => {
+    const { driver } = signedIn(request);
+    if (!request.isMultipart()) throw unsupportedMedia();
+
+    let photo: Buffer | undefined;
+    let unexpectedParts = false;
+    for await (const part of request.parts()) {
+      if (part.type === 'file' && part.fieldname === 'image' && photo === undefined) {
+        photo = await part.toBuffer();
+      } else {
+        unexpectedParts = true;
+        if (part.type === 'file') part.file.resume();
+      }
+    }
+    if (!photo || unexpectedParts) throw badRequest('يرجى إرسال صورة واحدة في الحقل image');
+
+    // Judged by its bytes: the file name and the part's content type are the sender's claim.
+    const detected = await fileTypeFromBuffer(photo);
+    const extension = detected && IMAGE_EXTENSIONS[detected.mime];
+    if (!extension) throw unsupportedMedia('نوع الصورة غير مدعوم، يرجى اختيار صورة JPEG أو PNG أو WebP');
+
+    const storedPath = `drivers/${randomBytes(16).toString('hex')}.${extension}`;
+    await writeFile(join(uploadsDir, storedPath), photo, { flag: 'wx' });
+    const previous = repos.drivers.replaceImage(driver.id, storedPath);
+    if (previous && STORED_PHOTO.test(previous)) {
+      await unlink(join(uploadsDir, previous)).catch((error: unknown) => {
+        request.log.warn({ err: error }, 'could not remove the replaced driver photo');
+      });
+    }
+    return { status: true, message: 'تم تحديث الصورة', image: uploadUrl(request, storedPath, publicBaseUrl) };
+  });
+
+  app.post<{ Body: { password: string } }>(
+    '/update-password',
+    { schema: { body: passwordBody } },
+    async (request) => {
+      const { driver, sessionId } = signedIn(request);
+      const { password } = request.body;
+      if (password.trim().length < PASSWORD_MIN_LENGTH) {
+        throw unprocessable(`كلمة المرور يجب أن تتكون من ${PASSWORD_MIN_LENGTH} أحرف على الأقل`);
+      }
+      // Stored as sent, like the sign-in compares it; the app trims before sending.
+      const passwordHash = await hashPassword(password);
+      repos.transaction(() => {
+        repos.drivers.updatePasswordHash(driver.id, passwordHash);
+        repos.sessions.endOtherSessions(driver.id, sessionId);
+      });
+      return { status: true, message: 'تم تغيير كلمة المرور بنجاح' };
+    },
+  );
+};

@@ -1,0 +1,22 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { signedIn } from '../http/authenticate.js';
+import type { RouteContext } from './context.js';
+
+export const walletRoutes: FastifyPluginAsync<RouteContext> = async (app, { repos, clock }) => {
+  app.get('/wallet', async (request) => {
+    const { driver } = signedIn(request);
+    return { status: true, balance: repos.settlements.balance(driver.id) };
+  });
+
+  app.get('/settlements', async (request) => {
+    const { driver } = signedIn(request);
+    const data = repos.settlements.listForDriver(driver.id).map((entry) => ({
+      id: entry.id,
+      type: entry.type,
+      amount: entry.amount,
+      note: entry.note,
+      created_at: clock.localDateTime(entry.created_at),
+    }));
+    return { status: true, data };
+  });
+};
