@@ -17,7 +17,12 @@ import { profileRoutes } from './routes/profile.js';
 import { saleRoutes } from './routes/sales.js';
 import { walletRoutes } from './routes/wallet.js';
 import { refreshDemoToday, seedDemoData } from './seed/seed.js';
-import { DEFAULT_DEMO_PASSWORD, DEFAULT_LOGIN_RATE_LIMIT, DEFAULT_TIME_ZONE, SESSION_LIFETIME_MS } from './settings.js';
+import {
+  DEFAULT_DEMO_PASSWORD,
+  DEFAULT_LOGIN_RATE_LIMIT,
+  DEFAULT_TIME_ZONE,
+  SESSION_LIFETIME_MS,
+} from './settings.js';
 
 export interface AppOptions {
   dataDir: string;
@@ -53,7 +58,12 @@ export async function build(options: AppOptions): Promise<FastifyInstance> {
   try {
     const repos = createRepositories(db);
     if (options.seed !== false) {
-      const seedContext = { repos, clock, uploadsDir, demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD };
+      const seedContext = {
+        repos,
+        clock,
+        uploadsDir,
+        demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+      };
       if (created) await seedDemoData(seedContext);
       refreshDemoToday(seedContext);
     }

@@ -47,4 +47,6 @@ const actualPort = typeof address === 'object' && address ? address.port : port;
 
 console.log(`Listening on http://${HOST}:${actualPort}/`);
 console.log(`Demo sign-in: phone ${DEMO_DRIVER_PHONE}, password ${demoPassword}`);
-console.log(`Demo sign-in (second business): phone ${DEMO_OTHER_BUSINESS_DRIVER_PHONE}, password ${demoPassword}`);
+console.log(
+  `Demo sign-in (second business): phone ${DEMO_OTHER_BUSINESS_DRIVER_PHONE}, password ${demoPassword}`,
+);

@@ -14,7 +14,10 @@ describe('passwords', () => {
     expect(await hashPassword('123456')).not.toBe(await hashPassword('123456'));
   });
 
-  it.each(['', 'plain', 'bcrypt$x$y', 'scrypt$16384$8$1$$'])('rejects the malformed stored value %j', async (stored) => {
-    expect(await verifyPassword('123456', stored)).toBe(false);
-  });
+  it.each(['', 'plain', 'bcrypt$x$y', 'scrypt$16384$8$1$$'])(
+    'rejects the malformed stored value %j',
+    async (stored) => {
+      expect(await verifyPassword('123456', stored)).toBe(false);
+    },
+  );
 });

@@ -12,7 +12,11 @@ export function requestOrigin(request: FastifyRequest, publicBaseUrl?: string): 
 }
 
 /** Absolute address of a stored upload such as drivers/ab12.png, or null without one. */
-export function uploadUrl(request: FastifyRequest, storedPath: string | null, publicBaseUrl?: string): string | null {
+export function uploadUrl(
+  request: FastifyRequest,
+  storedPath: string | null,
+  publicBaseUrl?: string,
+): string | null {
   if (!storedPath) return null;
   const path = storedPath.split('/').map(encodeURIComponent).join('/');
   return `${requestOrigin(request, publicBaseUrl)}/uploads/${path}`;

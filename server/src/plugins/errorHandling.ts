@@ -30,7 +30,10 @@ export interface NotFoundFallback {
 export function installEnvelopeErrors(app: FastifyInstance, fallback?: NotFoundFallback): void {
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
     if (error instanceof Refusal) {
-      return reply.code(error.statusCode).headers(error.headers).send({ status: false, message: error.message });
+      return reply
+        .code(error.statusCode)
+        .headers(error.headers)
+        .send({ status: false, message: error.message });
     }
     if (error.validation) {
       return reply.code(400).send({ status: false, message: messages.invalidData });

@@ -17,7 +17,12 @@ export function createCatalogRepository(db: Database) {
     insertCustomer(customer: { businessId: number; name: string; phone: string | null }): number {
       return Number(insertCustomer.run(customer.businessId, customer.name, customer.phone).lastInsertRowid);
     },
-    insertProduct(product: { businessId: number; name: string; price: number; image: string | null }): number {
+    insertProduct(product: {
+      businessId: number;
+      name: string;
+      price: number;
+      image: string | null;
+    }): number {
       const { businessId, name, price, image } = product;
       return Number(insertProduct.run(businessId, name, price, image).lastInsertRowid);
     },

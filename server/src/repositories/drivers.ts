@@ -38,11 +38,15 @@ export function createDriversRepository(db: Database) {
   );
   const byId = db.prepare<[number], DriverRow>('SELECT * FROM drivers WHERE id = ?');
   const byPhone = db.prepare<[string], DriverRow>('SELECT * FROM drivers WHERE phone = ?');
-  const setLocation = db.prepare<[number, number, number]>('UPDATE drivers SET lat = ?, lng = ? WHERE id = ?');
+  const setLocation = db.prepare<[number, number, number]>(
+    'UPDATE drivers SET lat = ?, lng = ? WHERE id = ?',
+  );
   const setStatus = db.prepare<[Availability, number]>('UPDATE drivers SET status = ? WHERE id = ?');
   const setImage = db.prepare<[string, number]>('UPDATE drivers SET image = ? WHERE id = ?');
   const setPasswordHash = db.prepare<[string, number]>('UPDATE drivers SET password_hash = ? WHERE id = ?');
-  const listByBusiness = db.prepare<[number], DriverRow>('SELECT * FROM drivers WHERE business_id = ? ORDER BY id');
+  const listByBusiness = db.prepare<[number], DriverRow>(
+    'SELECT * FROM drivers WHERE business_id = ? ORDER BY id',
+  );
 
   const replaceImage = db.transaction((id: number, image: string): string | null => {
     const previous = byId.get(id)?.image ?? null;

@@ -1,7 +1,9 @@
 import type { Database } from 'better-sqlite3';
 
 export function createLoginFailuresRepository(db: Database) {
-  const insert = db.prepare<[string, string]>('INSERT INTO login_failures (attempt_key, failed_at) VALUES (?, ?)');
+  const insert = db.prepare<[string, string]>(
+    'INSERT INTO login_failures (attempt_key, failed_at) VALUES (?, ?)',
+  );
   const recent = db.prepare<[string, string], { n: number; oldest: string | null }>(
     'SELECT COUNT(*) AS n, MIN(failed_at) AS oldest FROM login_failures WHERE attempt_key = ? AND failed_at > ?',
   );

@@ -107,7 +107,9 @@ export function createOrdersRepository(db: Database) {
        COALESCE(SUM(CASE WHEN status = 'delivered' THEN shipping_charge END), 0) AS shipping_earnings
      FROM orders WHERE driver_id = @driverId`,
   );
-  const countForBusiness = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM orders WHERE business_id = ?');
+  const countForBusiness = db.prepare<[number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM orders WHERE business_id = ?',
+  );
 
   const insert = db.transaction(({ items, ...order }: NewOrder): number => {
     const id = Number(
@@ -142,7 +144,13 @@ export function createOrdersRepository(db: Database) {
       return order && { order, items: itemsOf.all(id) };
     },
     /** False when the order was not in `from` any more. */
-    changeStatus(change: { id: number; driverId: number; from: DeliveryStatus; to: DeliveryStatus; now: string }): boolean {
+    changeStatus(change: {
+      id: number;
+      driverId: number;
+      from: DeliveryStatus;
+      to: DeliveryStatus;
+      now: string;
+    }): boolean {
       return setStatus.run(change).changes === 1;
     },
     updateNotes(id: number, driverId: number, notes: string, nowIso: string): boolean {

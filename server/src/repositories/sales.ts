@@ -141,7 +141,13 @@ export function createSalesRepository(db: Database) {
       return sale && { sale, items: itemsOf.all(id) };
     },
     /** False when the invoice was not in `from` any more. */
-    changeStatus(change: { id: number; driverId: number; from: DeliveryStatus; to: DeliveryStatus; now: string }): boolean {
+    changeStatus(change: {
+      id: number;
+      driverId: number;
+      from: DeliveryStatus;
+      to: DeliveryStatus;
+      now: string;
+    }): boolean {
       return setStatus.run(change).changes === 1;
     },
     updateNotes(id: number, driverId: number, notes: string, nowIso: string): boolean {

@@ -14,7 +14,9 @@ export function createSessionsRepository(db: Database) {
   );
   const endOthers = db.prepare<[number, number]>('DELETE FROM sessions WHERE driver_id = ? AND id <> ?');
   const purge = db.prepare<[string]>('DELETE FROM sessions WHERE expires_at <= ?');
-  const countForDriver = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM sessions WHERE driver_id = ?');
+  const countForDriver = db.prepare<[number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM sessions WHERE driver_id = ?',
+  );
 
   return {
     create(session: { driverId: number; tokenHash: string; createdAt: string; expiresAt: string }): number {

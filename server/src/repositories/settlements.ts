@@ -25,8 +25,16 @@ export function createSettlementsRepository(db: Database) {
   );
 
   return {
-    insert(entry: { driverId: number; type: SettlementType; amount: number; note: string | null; createdAt: string }): number {
-      return Number(insert.run(entry.driverId, entry.type, entry.amount, entry.note, entry.createdAt).lastInsertRowid);
+    insert(entry: {
+      driverId: number;
+      type: SettlementType;
+      amount: number;
+      note: string | null;
+      createdAt: string;
+    }): number {
+      return Number(
+        insert.run(entry.driverId, entry.type, entry.amount, entry.note, entry.createdAt).lastInsertRowid,
+      );
     },
     listForDriver(driverId: number): SettlementRow[] {
       return listForDriver.all(driverId);

@@ -79,7 +79,11 @@ export const orderRoutes: FastifyPluginAsync<RouteContext> = async (app, { repos
           zip_code: order.zip_code,
           country: order.country,
         },
-        items: items.map((item) => ({ product: { name: item.product_name }, qty: item.qty, price: item.price })),
+        items: items.map((item) => ({
+          product: { name: item.product_name },
+          qty: item.qty,
+          price: item.price,
+        })),
         driver_notes: order.driver_notes,
         created_at: clock.isoWithOffset(order.created_at),
         allowed_next_statuses: allowedNextStatuses(order.status),
@@ -96,7 +100,11 @@ export const orderRoutes: FastifyPluginAsync<RouteContext> = async (app, { repos
       const found = repos.orders.findForDriver(id, driver.id);
       if (!found) throw notFound(ORDER_NOT_FOUND);
       const from = found.order.status;
-      const to = checkStatusChange(from, request.body.status, 'لا يمكن نقل الطلب من الحالة الحالية إلى الحالة المطلوبة');
+      const to = checkStatusChange(
+        from,
+        request.body.status,
+        'لا يمكن نقل الطلب من الحالة الحالية إلى الحالة المطلوبة',
+      );
       if (!repos.orders.changeStatus({ id, driverId: driver.id, from, to, now: clock.nowIso() })) {
         throw conflict('تغيرت حالة الطلب، يرجى تحديث الصفحة');
       }
@@ -109,7 +117,12 @@ export const orderRoutes: FastifyPluginAsync<RouteContext> = async (app, { repos
     { schema: { params: idParams, body: notesBody } },
     async (request) => {
       const { driver } = signedIn(request);
-      const saved = repos.orders.updateNotes(Number(request.params.id), driver.id, request.body.driver_notes, clock.nowIso());
+      const saved = repos.orders.updateNotes(
+        Number(request.params.id),
+        driver.id,
+        request.body.driver_notes,
+        clock.nowIso(),
+      );
       if (!saved) throw notFound(ORDER_NOT_FOUND);
       return { status: true, message: 'تم حفظ ملاحظات السائق' };
     },

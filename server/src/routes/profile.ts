@@ -12,7 +12,11 @@ import type { RouteContext } from './context.js';
 
 export const PASSWORD_MIN_LENGTH = 6;
 
-const IMAGE_EXTENSIONS: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
+const IMAGE_EXTENSIONS: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/webp': 'webp',
+};
 // Names this server gives to uploaded photos; only such files are ever deleted.
 const STORED_PHOTO = /^drivers\/[0-9a-f]{32}\.(?:jpg|png|webp)$/;
 
@@ -37,7 +41,10 @@ const passwordBody = {
   properties: { password: { type: 'string', maxLength: 256 } },
 } as const;
 
-export const profileRoutes: FastifyPluginAsync<RouteContext> = async (app, { repos, uploadsDir, publicBaseUrl }) => {
+export const profileRoutes: FastifyPluginAsync<RouteContext> = async (
+  app,
+  { repos, uploadsDir, publicBaseUrl },
+) => {
   app.get('/me', async (request) => {
     const { driver } = signedIn(request);
     return {

@@ -88,7 +88,11 @@ export const saleRoutes: FastifyPluginAsync<RouteContext> = async (app, { repos,
       const found = repos.sales.findForDriver(id, driver.id);
       if (!found) throw notFound(SALE_NOT_FOUND);
       const from = found.sale.status;
-      const to = checkStatusChange(from, request.body.status, 'لا يمكن نقل الفاتورة من الحالة الحالية إلى الحالة المطلوبة');
+      const to = checkStatusChange(
+        from,
+        request.body.status,
+        'لا يمكن نقل الفاتورة من الحالة الحالية إلى الحالة المطلوبة',
+      );
       if (!repos.sales.changeStatus({ id, driverId: driver.id, from, to, now: clock.nowIso() })) {
         throw conflict('تغيرت حالة الفاتورة، يرجى تحديث الصفحة');
       }
@@ -101,7 +105,12 @@ export const saleRoutes: FastifyPluginAsync<RouteContext> = async (app, { repos,
     { schema: { params: idParams, body: notesBody } },
     async (request) => {
       const { driver } = signedIn(request);
-      const saved = repos.sales.updateNotes(Number(request.params.id), driver.id, request.body.driver_notes, clock.nowIso());
+      const saved = repos.sales.updateNotes(
+        Number(request.params.id),
+        driver.id,
+        request.body.driver_notes,
+        clock.nowIso(),
+      );
       if (!saved) throw notFound(SALE_NOT_FOUND);
       return { status: true, message: 'تم حفظ ملاحظات السائق' };
     },

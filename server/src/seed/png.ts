@@ -59,7 +59,8 @@ export function avatarPicture(colour: Rgb, size = 96): Buffer {
   const c = size / 2;
   return encodePng(size, (x, y) => {
     const head = (x - c) ** 2 + (y - size * 0.38) ** 2 <= (size * 0.17) ** 2;
-    const shoulders = y > size * 0.62 && ((x - c) / (size * 0.34)) ** 2 + ((y - size) / (size * 0.36)) ** 2 <= 1;
+    const shoulders =
+      y > size * 0.62 && ((x - c) / (size * 0.34)) ** 2 + ((y - size) / (size * 0.36)) ** 2 <= 1;
     return head || shoulders ? figure : colour;
   });
 }

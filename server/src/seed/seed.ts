@@ -33,13 +33,55 @@ interface Address {
 }
 
 const ADDRESSES = {
-  karrada: { address: 'الكرادة داخل، شارع 62، قرب جامع الأورفلي', city: 'بغداد', state: 'بغداد', zipCode: '10001', country: 'العراق' },
-  mansour: { address: 'المنصور، شارع 14 رمضان، عمارة 7 الطابق الثاني', city: 'بغداد', state: 'بغداد', zipCode: '10013', country: 'العراق' },
-  adhamiya: { address: 'الأعظمية، محلة 314، زقاق 9، دار 12', city: 'بغداد', state: 'بغداد', zipCode: null, country: null },
-  zayouna: { address: 'زيونة، شارع الربيعي، قرب مطعم الساعة', city: 'بغداد', state: 'بغداد', zipCode: '10022', country: 'العراق' },
-  erbil: { address: 'شارع 100 متري، قرب فاميلي مول', city: 'أربيل', state: 'أربيل', zipCode: '44001', country: 'العراق' },
-  ashar: { address: 'العشار، شارع الكورنيش، مقابل فندق شيراتون', city: 'البصرة', state: 'البصرة', zipCode: '61001', country: 'العراق' },
-  jazair: { address: 'حي الجزائر، شارع السعدي، دار 44', city: 'البصرة', state: 'البصرة', zipCode: null, country: 'العراق' },
+  karrada: {
+    address: 'الكرادة داخل، شارع 62، قرب جامع الأورفلي',
+    city: 'بغداد',
+    state: 'بغداد',
+    zipCode: '10001',
+    country: 'العراق',
+  },
+  mansour: {
+    address: 'المنصور، شارع 14 رمضان، عمارة 7 الطابق الثاني',
+    city: 'بغداد',
+    state: 'بغداد',
+    zipCode: '10013',
+    country: 'العراق',
+  },
+  adhamiya: {
+    address: 'الأعظمية، محلة 314، زقاق 9، دار 12',
+    city: 'بغداد',
+    state: 'بغداد',
+    zipCode: null,
+    country: null,
+  },
+  zayouna: {
+    address: 'زيونة، شارع الربيعي، قرب مطعم الساعة',
+    city: 'بغداد',
+    state: 'بغداد',
+    zipCode: '10022',
+    country: 'العراق',
+  },
+  erbil: {
+    address: 'شارع 100 متري، قرب فاميلي مول',
+    city: 'أربيل',
+    state: 'أربيل',
+    zipCode: '44001',
+    country: 'العراق',
+  },
+  ashar: {
+    address: 'العشار، شارع الكورنيش، مقابل فندق شيراتون',
+    city: 'البصرة',
+    state: 'البصرة',
+    zipCode: '61001',
+    country: 'العراق',
+  },
+  jazair: {
+    address: 'حي الجزائر، شارع السعدي، دار 44',
+    city: 'البصرة',
+    state: 'البصرة',
+    zipCode: null,
+    country: 'العراق',
+  },
 } satisfies Record<string, Address>;
 
 type AddressKey = keyof typeof ADDRESSES;
@@ -133,38 +175,262 @@ const BUSINESSES: BusinessSeed[] = [
         status: 'active',
         avatar: [24, 119, 242],
         orders: [
-          { status: 'delivered', when: { daysAgo: 25, at: '10:15' }, customer: { guestName: 'أحمد ستار', guestPhone: '07709871234' }, address: 'karrada', items: [['headphones', 1], ['charger', 2]] },
-          { status: 'delivered', when: { daysAgo: 22, at: '13:40' }, customer: 'zainab', address: 'mansour', items: [['blender', 1]], notes: 'الزبونة طلبت الاتصال قبل الوصول' },
-          { status: 'canceled', when: { daysAgo: 20, at: '16:05' }, customer: { guestName: 'مرتضى حميد', guestPhone: '07823456789' }, address: 'adhamiya', items: [['iron', 1]], notes: 'الزبون ألغى الطلب هاتفياً' },
-          { status: 'delivered', when: { daysAgo: 17, at: '11:30' }, customer: 'sara', address: 'erbil', items: [['watch', 1], ['powerbank', 1]] },
-          { status: 'delivered', when: { daysAgo: 13, at: '09:50' }, customer: { guestName: 'رقية عادل', guestPhone: '07901239876' }, address: 'zayouna', items: [['backpack', 2], ['lamp', 1]] },
-          { status: 'canceled', when: { daysAgo: 10, at: '18:20' }, customer: 'mohammed', address: 'karrada', items: [['perfume', 1]] },
-          { status: 'delivered', when: { daysAgo: 7, at: '12:00' }, customer: 'hassan', address: 'adhamiya', items: [['charger', 1], ['headphones', 1]] },
-          { status: 'shipped', when: { daysAgo: 4, at: '14:10' }, customer: { guestName: 'حيدر كامل', guestPhone: '07734561290' }, address: 'mansour', items: [['watch', 1]] },
-          { status: 'confirmed', when: { daysAgo: 3, at: '10:45' }, customer: 'noor', address: 'zayouna', items: [['blender', 1], ['lamp', 2]] },
-          { status: 'pending', when: { daysAgo: 2, at: '17:30' }, customer: { guestName: 'سجاد فلاح', guestPhone: '07801122334' }, address: 'karrada', items: [['powerbank', 2]] },
-          { status: 'delivered', when: { daysAgo: 1, at: '15:25' }, customer: 'zainab', address: 'mansour', items: [['perfume', 1], ['charger', 1]] },
-          { status: 'pending', when: { todaySoFar: 0.15 }, customer: 'mohammed', address: 'karrada', items: [['headphones', 2]] },
-          { status: 'shipped', when: { todaySoFar: 0.3 }, customer: { guestName: 'مريم صباح', guestPhone: '07709988776' }, address: 'adhamiya', items: [['backpack', 1], ['charger', 1]] },
-          { status: 'delivered', when: { todaySoFar: 0.4 }, deliveredWhen: { todaySoFar: 0.8 }, customer: 'hassan', address: 'zayouna', items: [['iron', 1]], notes: 'تم التسليم للحارس' },
+          {
+            status: 'delivered',
+            when: { daysAgo: 25, at: '10:15' },
+            customer: { guestName: 'أحمد ستار', guestPhone: '07709871234' },
+            address: 'karrada',
+            items: [
+              ['headphones', 1],
+              ['charger', 2],
+            ],
+          },
+          {
+            status: 'delivered',
+            when: { daysAgo: 22, at: '13:40' },
+            customer: 'zainab',
+            address: 'mansour',
+            items: [['blender', 1]],
+            notes: 'الزبونة طلبت الاتصال قبل الوصول',
+          },
+          {
+            status: 'canceled',
+            when: { daysAgo: 20, at: '16:05' },
+            customer: { guestName: 'مرتضى حميد', guestPhone: '07823456789' },
+            address: 'adhamiya',
+            items: [['iron', 1]],
+            notes: 'الزبون ألغى الطلب هاتفياً',
+          },
+          {
+            status: 'delivered',
+            when: { daysAgo: 17, at: '11:30' },
+            customer: 'sara',
+            address: 'erbil',
+            items: [
+              ['watch', 1],
+              ['powerbank', 1],
+            ],
+          },
+          {
+            status: 'delivered',
+            when: { daysAgo: 13, at: '09:50' },
+            customer: { guestName: 'رقية عادل', guestPhone: '07901239876' },
+            address: 'zayouna',
+            items: [
+              ['backpack', 2],
+              ['lamp', 1],
+            ],
+          },
+          {
+            status: 'canceled',
+            when: { daysAgo: 10, at: '18:20' },
+            customer: 'mohammed',
+            address: 'karrada',
+            items: [['perfume', 1]],
+          },
+          {
+            status: 'delivered',
+            when: { daysAgo: 7, at: '12:00' },
+            customer: 'hassan',
+            address: 'adhamiya',
+            items: [
+              ['charger', 1],
+              ['headphones', 1],
+            ],
+          },
+          {
+            status: 'shipped',
+            when: { daysAgo: 4, at: '14:10' },
+            customer: { guestName: 'حيدر كامل', guestPhone: '07734561290' },
+            address: 'mansour',
+            items: [['watch', 1]],
+          },
+          {
+            status: 'confirmed',
+            when: { daysAgo: 3, at: '10:45' },
+            customer: 'noor',
+            address: 'zayouna',
+            items: [
+              ['blender', 1],
+              ['lamp', 2],
+            ],
+          },
+          {
+            status: 'pending',
+            when: { daysAgo: 2, at: '17:30' },
+            customer: { guestName: 'سجاد فلاح', guestPhone: '07801122334' },
+            address: 'karrada',
+            items: [['powerbank', 2]],
+          },
+          {
+            status: 'delivered',
+            when: { daysAgo: 1, at: '15:25' },
+            customer: 'zainab',
+            address: 'mansour',
+            items: [
+              ['perfume', 1],
+              ['charger', 1],
+            ],
+          },
+          {
+            status: 'pending',
+            when: { todaySoFar: 0.15 },
+            customer: 'mohammed',
+            address: 'karrada',
+            items: [['headphones', 2]],
+          },
+          {
+            status: 'shipped',
+            when: { todaySoFar: 0.3 },
+            customer: { guestName: 'مريم صباح', guestPhone: '07709988776' },
+            address: 'adhamiya',
+            items: [
+              ['backpack', 1],
+              ['charger', 1],
+            ],
+          },
+          {
+            status: 'delivered',
+            when: { todaySoFar: 0.4 },
+            deliveredWhen: { todaySoFar: 0.8 },
+            customer: 'hassan',
+            address: 'zayouna',
+            items: [['iron', 1]],
+            notes: 'تم التسليم للحارس',
+          },
         ],
         sales: [
-          { invoiceNumber: 'INV-2041', source: 'store', status: 'delivered', when: { daysAgo: 11, at: '12:20' }, customer: 'zainab', address: 'mansour', items: [['headphones', 1], ['watch', 1]], discount: 10000, shipping: 5000, adminNotes: 'فاتورة متجر إلكتروني، مدفوعة نقداً عند الاستلام' },
-          { invoiceNumber: 'INV-2042', source: 'pos', status: 'pending', when: { todaySoFar: 0.5 }, customer: null, address: 'karrada', items: [['charger', 3], ['powerbank', 1]], vat: 1080, adminNotes: 'زبون نقدي، يرجى استلام المبلغ كاملاً' },
-          { invoiceNumber: 'INV-2043', source: 'store', status: 'shipped', when: { daysAgo: 2, at: '11:05' }, customer: 'sara', address: 'erbil', items: [['blender', 1], ['lamp', 1]], shipping: 10000, paid: 40000, adminNotes: 'دفع الزبون عربوناً 40000 د.ع' },
-          { invoiceNumber: 'INV-2044', source: 'pos', status: 'canceled', when: { daysAgo: 15, at: '19:10' }, customer: 'mohammed', address: 'karrada', items: [['perfume', 2]], adminNotes: 'ألغيت لعدم توفر المنتج', driverNotes: 'أبلغت الزبون بالإلغاء' },
-          { invoiceNumber: 'INV-2045', source: 'store', status: 'confirmed', when: { daysAgo: 1, at: '09:35' }, customer: null, address: 'zayouna', items: [['backpack', 3]], shipping: 5000, adminNotes: null },
-          { invoiceNumber: 'INV-2046', source: 'pos', status: 'delivered', when: { daysAgo: 20, at: '10:00' }, customer: null, address: null, items: [['iron', 1], ['charger', 1]], vat: 1650, paid: 60000, adminNotes: 'بيع مباشر من المعرض' },
-          { invoiceNumber: 'INV-2047', source: 'store', status: 'pending', when: { daysAgo: 5, at: '16:40' }, customer: 'noor', address: 'zayouna', items: [['watch', 1], ['headphones', 2], ['lamp', 1]], discount: 7000, shipping: 5000, adminNotes: 'الزبونة تفضل التسليم بعد الساعة الرابعة عصراً' },
+          {
+            invoiceNumber: 'INV-2041',
+            source: 'store',
+            status: 'delivered',
+            when: { daysAgo: 11, at: '12:20' },
+            customer: 'zainab',
+            address: 'mansour',
+            items: [
+              ['headphones', 1],
+              ['watch', 1],
+            ],
+            discount: 10000,
+            shipping: 5000,
+            adminNotes: 'فاتورة متجر إلكتروني، مدفوعة نقداً عند الاستلام',
+          },
+          {
+            invoiceNumber: 'INV-2042',
+            source: 'pos',
+            status: 'pending',
+            when: { todaySoFar: 0.5 },
+            customer: null,
+            address: 'karrada',
+            items: [
+              ['charger', 3],
+              ['powerbank', 1],
+            ],
+            vat: 1080,
+            adminNotes: 'زبون نقدي، يرجى استلام المبلغ كاملاً',
+          },
+          {
+            invoiceNumber: 'INV-2043',
+            source: 'store',
+            status: 'shipped',
+            when: { daysAgo: 2, at: '11:05' },
+            customer: 'sara',
+            address: 'erbil',
+            items: [
+              ['blender', 1],
+              ['lamp', 1],
+            ],
+            shipping: 10000,
+            paid: 40000,
+            adminNotes: 'دفع الزبون عربوناً 40000 د.ع',
+          },
+          {
+            invoiceNumber: 'INV-2044',
+            source: 'pos',
+            status: 'canceled',
+            when: { daysAgo: 15, at: '19:10' },
+            customer: 'mohammed',
+            address: 'karrada',
+            items: [['perfume', 2]],
+            adminNotes: 'ألغيت لعدم توفر المنتج',
+            driverNotes: 'أبلغت الزبون بالإلغاء',
+          },
+          {
+            invoiceNumber: 'INV-2045',
+            source: 'store',
+            status: 'confirmed',
+            when: { daysAgo: 1, at: '09:35' },
+            customer: null,
+            address: 'zayouna',
+            items: [['backpack', 3]],
+            shipping: 5000,
+            adminNotes: null,
+          },
+          {
+            invoiceNumber: 'INV-2046',
+            source: 'pos',
+            status: 'delivered',
+            when: { daysAgo: 20, at: '10:00' },
+            customer: null,
+            address: null,
+            items: [
+              ['iron', 1],
+              ['charger', 1],
+            ],
+            vat: 1650,
+            paid: 60000,
+            adminNotes: 'بيع مباشر من المعرض',
+          },
+          {
+            invoiceNumber: 'INV-2047',
+            source: 'store',
+            status: 'pending',
+            when: { daysAgo: 5, at: '16:40' },
+            customer: 'noor',
+            address: 'zayouna',
+            items: [
+              ['watch', 1],
+              ['headphones', 2],
+              ['lamp', 1],
+            ],
+            discount: 7000,
+            shipping: 5000,
+            adminNotes: 'الزبونة تفضل التسليم بعد الساعة الرابعة عصراً',
+          },
         ],
         settlements: [
-          { type: 'payment', amount: 150000, note: 'تسوية أرباح الأسبوع الأول', when: { daysAgo: 24, at: '20:00' } },
+          {
+            type: 'payment',
+            amount: 150000,
+            note: 'تسوية أرباح الأسبوع الأول',
+            when: { daysAgo: 24, at: '20:00' },
+          },
           { type: 'deduction', amount: 25000, note: 'سلفة نقدية', when: { daysAgo: 19, at: '13:15' } },
-          { type: 'payment', amount: 200000, note: 'تسوية أرباح الأسبوع الثاني', when: { daysAgo: 17, at: '20:00' } },
-          { type: 'deduction', amount: 10000, note: 'غرامة تأخير في التسليم', when: { daysAgo: 9, at: '11:00' } },
-          { type: 'payment', amount: 175000, note: 'تسوية أرباح الأسبوع الثالث', when: { daysAgo: 10, at: '20:00' } },
+          {
+            type: 'payment',
+            amount: 200000,
+            note: 'تسوية أرباح الأسبوع الثاني',
+            when: { daysAgo: 17, at: '20:00' },
+          },
+          {
+            type: 'deduction',
+            amount: 10000,
+            note: 'غرامة تأخير في التسليم',
+            when: { daysAgo: 9, at: '11:00' },
+          },
+          {
+            type: 'payment',
+            amount: 175000,
+            note: 'تسوية أرباح الأسبوع الثالث',
+            when: { daysAgo: 10, at: '20:00' },
+          },
           { type: 'deduction', amount: 15000, note: null, when: { daysAgo: 3, at: '12:30' } },
-          { type: 'payment', amount: 50000, note: 'مكافأة الالتزام بالمواعيد', when: { daysAgo: 1, at: '19:45' } },
+          {
+            type: 'payment',
+            amount: 50000,
+            note: 'مكافأة الالتزام بالمواعيد',
+            when: { daysAgo: 1, at: '19:45' },
+          },
         ],
       },
       {
@@ -175,14 +441,44 @@ const BUSINESSES: BusinessSeed[] = [
         location: [33.3406, 44.4009],
         status: 'busy',
         orders: [
-          { status: 'pending', when: { daysAgo: 1, at: '10:00' }, customer: 'hassan', address: 'adhamiya', items: [['lamp', 1]] },
-          { status: 'shipped', when: { daysAgo: 2, at: '15:00' }, customer: { guestName: 'ياسر نعمة', guestPhone: '07702223344' }, address: 'karrada', items: [['headphones', 1]] },
-          { status: 'delivered', when: { daysAgo: 8, at: '12:30' }, customer: 'noor', address: 'zayouna', items: [['perfume', 1]] },
+          {
+            status: 'pending',
+            when: { daysAgo: 1, at: '10:00' },
+            customer: 'hassan',
+            address: 'adhamiya',
+            items: [['lamp', 1]],
+          },
+          {
+            status: 'shipped',
+            when: { daysAgo: 2, at: '15:00' },
+            customer: { guestName: 'ياسر نعمة', guestPhone: '07702223344' },
+            address: 'karrada',
+            items: [['headphones', 1]],
+          },
+          {
+            status: 'delivered',
+            when: { daysAgo: 8, at: '12:30' },
+            customer: 'noor',
+            address: 'zayouna',
+            items: [['perfume', 1]],
+          },
         ],
         sales: [
-          { invoiceNumber: 'INV-2048', source: 'store', status: 'confirmed', when: { daysAgo: 2, at: '13:00' }, customer: 'hassan', address: 'adhamiya', items: [['iron', 1]], shipping: 5000, adminNotes: null },
+          {
+            invoiceNumber: 'INV-2048',
+            source: 'store',
+            status: 'confirmed',
+            when: { daysAgo: 2, at: '13:00' },
+            customer: 'hassan',
+            address: 'adhamiya',
+            items: [['iron', 1]],
+            shipping: 5000,
+            adminNotes: null,
+          },
         ],
-        settlements: [{ type: 'payment', amount: 90000, note: 'تسوية أرباح الأسبوع', when: { daysAgo: 6, at: '20:00' } }],
+        settlements: [
+          { type: 'payment', amount: 90000, note: 'تسوية أرباح الأسبوع', when: { daysAgo: 6, at: '20:00' } },
+        ],
       },
       {
         name: 'حيدر عباس السعدي',
@@ -192,7 +488,13 @@ const BUSINESSES: BusinessSeed[] = [
         location: null,
         status: 'inactive',
         orders: [
-          { status: 'delivered', when: { daysAgo: 26, at: '11:00' }, customer: 'mohammed', address: 'mansour', items: [['charger', 2]] },
+          {
+            status: 'delivered',
+            when: { daysAgo: 26, at: '11:00' },
+            customer: 'mohammed',
+            address: 'mansour',
+            items: [['charger', 2]],
+          },
         ],
         sales: [],
         settlements: [],
@@ -221,13 +523,56 @@ const BUSINESSES: BusinessSeed[] = [
         location: [30.5085, 47.7804],
         status: 'active',
         orders: [
-          { status: 'confirmed', when: { todaySoFar: 0.2 }, customer: 'fatima', address: 'ashar', items: [['rice', 2], ['tea', 2]] },
-          { status: 'delivered', when: { daysAgo: 5, at: '10:30' }, customer: { guestName: 'علاء مهدي', guestPhone: '07806665544' }, address: 'jazair', items: [['dates', 3]] },
-          { status: 'shipped', when: { daysAgo: 1, at: '16:00' }, customer: 'abbas', address: 'jazair', items: [['oil', 2]] },
+          {
+            status: 'confirmed',
+            when: { todaySoFar: 0.2 },
+            customer: 'fatima',
+            address: 'ashar',
+            items: [
+              ['rice', 2],
+              ['tea', 2],
+            ],
+          },
+          {
+            status: 'delivered',
+            when: { daysAgo: 5, at: '10:30' },
+            customer: { guestName: 'علاء مهدي', guestPhone: '07806665544' },
+            address: 'jazair',
+            items: [['dates', 3]],
+          },
+          {
+            status: 'shipped',
+            when: { daysAgo: 1, at: '16:00' },
+            customer: 'abbas',
+            address: 'jazair',
+            items: [['oil', 2]],
+          },
         ],
         sales: [
-          { invoiceNumber: 'INV-0310', source: 'pos', status: 'pending', when: { daysAgo: 1, at: '11:00' }, customer: null, address: 'ashar', items: [['rice', 1], ['dates', 2]], adminNotes: null },
-          { invoiceNumber: 'INV-0311', source: 'store', status: 'delivered', when: { daysAgo: 6, at: '14:00' }, customer: 'fatima', address: 'ashar', items: [['oil', 1]], shipping: 5000, adminNotes: 'تم الدفع مسبقاً' },
+          {
+            invoiceNumber: 'INV-0310',
+            source: 'pos',
+            status: 'pending',
+            when: { daysAgo: 1, at: '11:00' },
+            customer: null,
+            address: 'ashar',
+            items: [
+              ['rice', 1],
+              ['dates', 2],
+            ],
+            adminNotes: null,
+          },
+          {
+            invoiceNumber: 'INV-0311',
+            source: 'store',
+            status: 'delivered',
+            when: { daysAgo: 6, at: '14:00' },
+            customer: 'fatima',
+            address: 'ashar',
+            items: [['oil', 1]],
+            shipping: 5000,
+            adminNotes: 'تم الدفع مسبقاً',
+          },
         ],
         settlements: [
           { type: 'payment', amount: 120000, note: 'تسوية أرباح الشهر', when: { daysAgo: 12, at: '20:00' } },
@@ -242,7 +587,13 @@ const BUSINESSES: BusinessSeed[] = [
         location: [30.5257, 47.8146],
         status: 'busy',
         orders: [
-          { status: 'pending', when: { daysAgo: 3, at: '12:00' }, customer: 'abbas', address: 'jazair', items: [['tea', 4]] },
+          {
+            status: 'pending',
+            when: { daysAgo: 3, at: '12:00' },
+            customer: 'abbas',
+            address: 'jazair',
+            items: [['tea', 4]],
+          },
         ],
         sales: [],
         settlements: [],
@@ -257,13 +608,16 @@ function timeline(clock: BusinessClock) {
   const at = (when: When): number => {
     if ('todaySoFar' in when) return todayStart + Math.floor((now - todayStart) * when.todaySoFar);
     const [hour, minute] = when.at.split(':').map(Number);
-    const dayStart = new Date(clock.dayRange(new Date(todayStart - when.daysAgo * DAY + DAY / 2)).startUtc).getTime();
+    const dayStart = new Date(
+      clock.dayRange(new Date(todayStart - when.daysAgo * DAY + DAY / 2)).startUtc,
+    ).getTime();
     return dayStart + ((hour ?? 0) * 60 + (minute ?? 0)) * MINUTE;
   };
   return {
     iso: (when: When) => new Date(at(when)).toISOString(),
     /** A moment `minutes` after `when`, but never in the future. */
-    after: (when: When, minutes: number) => new Date(Math.min(at(when) + minutes * MINUTE, now)).toISOString(),
+    after: (when: When, minutes: number) =>
+      new Date(Math.min(at(when) + minutes * MINUTE, now)).toISOString(),
   };
 }
 
@@ -299,7 +653,9 @@ export async function seedDemoData({ repos, clock, uploadsDir, demoPassword }: S
       const businessId = repos.businesses.insert({ name: business.name, phone: business.phone });
       const products: Record<string, { id: number; price: number }> = {};
       for (const [key, product] of Object.entries(business.products)) {
-        const image = product.colour ? writePicture(uploadsDir, 'products', productPicture(product.colour)) : null;
+        const image = product.colour
+          ? writePicture(uploadsDir, 'products', productPicture(product.colour))
+          : null;
         products[key] = {
           id: repos.catalog.insertProduct({ businessId, name: product.name, price: product.price, image }),
           price: product.price,
@@ -335,7 +691,11 @@ export async function seedDemoData({ repos, clock, uploadsDir, demoPassword }: S
           const shippingCharge = SHIPPING_BY_CITY[address.city] ?? 5000;
           const { lines, subtotal } = sumLines(order.items, products);
           const deliveredAt =
-            order.status === 'delivered' ? (order.deliveredWhen ? time.iso(order.deliveredWhen) : time.after(order.when, 150)) : null;
+            order.status === 'delivered'
+              ? order.deliveredWhen
+                ? time.iso(order.deliveredWhen)
+                : time.after(order.when, 150)
+              : null;
           repos.orders.insert({
             businessId,
             driverId,
@@ -349,7 +709,8 @@ export async function seedDemoData({ repos, clock, uploadsDir, demoPassword }: S
             total: subtotal + shippingCharge,
             driverNotes: order.notes ?? '',
             createdAt: time.iso(order.when),
-            updatedAt: deliveredAt ?? (order.status === 'pending' ? time.iso(order.when) : time.after(order.when, 40)),
+            updatedAt:
+              deliveredAt ?? (order.status === 'pending' ? time.iso(order.when) : time.after(order.when, 40)),
             deliveredAt,
             items: lines,
           });
@@ -391,7 +752,13 @@ export async function seedDemoData({ repos, clock, uploadsDir, demoPassword }: S
         }
 
         for (const entry of driver.settlements) {
-          repos.settlements.insert({ driverId, type: entry.type, amount: entry.amount, note: entry.note, createdAt: time.iso(entry.when) });
+          repos.settlements.insert({
+            driverId,
+            type: entry.type,
+            amount: entry.amount,
+            note: entry.note,
+            createdAt: time.iso(entry.when),
+          });
         }
       }
     }
@@ -411,7 +778,13 @@ export function refreshDemoToday({ repos, clock }: Pick<SeedContext, 'repos' | '
   if (!product) return;
   const address = ADDRESSES.karrada;
   const shippingCharge = SHIPPING_BY_CITY[address.city] ?? 5000;
-  const addOrder = (status: DeliveryStatus, created: When, delivered: When | null, guestName: string, guestPhone: string) =>
+  const addOrder = (
+    status: DeliveryStatus,
+    created: When,
+    delivered: When | null,
+    guestName: string,
+    guestPhone: string,
+  ) =>
     repos.orders.insert({
       businessId: driver.business_id,
       driverId: driver.id,

@@ -1,0 +1,132 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_DRIVER_PHONE } from '../seed/demo.js';
+import { API, TEST_PASSWORD, buildTestApp, expectRefusal, type TestApp } from '../test/helpers.js';
+
+const login = (t: TestApp, payload: unknown, headers: Record<string, string> = {}) =>
+  t.app.inject({ method: 'POST', url: `${API}/login`, payload: payload as object, headers });
+
+describe('POST /login', () => {
+  let t: TestApp;
+  beforeEach(async () => {
+    t = await buildTestApp({ loginRateLimit: { max: 3, timeWindowMs: 15 * 60_000 } });
+  });
+  afterEach(() => t.close());
+
+  it('answers a token and the driver for the right password', async () => {
+    const response = await login(t, { phone: DEMO_DRIVER_PHONE, password: TEST_PASSWORD });
+    expect(response.statusCode).toBe(200);
+    const body = response.json();
+    expect(body).toMatchObject({
+      status: true,
+      message: 'تم تسجيل الدخول',
+      token: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
+      driver: {
+        id: expect.any(Number),
+        business_id: expect.any(Number),
+        phone: DEMO_DRIVER_PHONE,
+        status: 'active',
+      },
+    });
+    expect(body.driver.image).toMatch(/^http:\/\/localhost:80\/uploads\/drivers\/[0-9a-f]{32}\.png$/);
+    expect(Number.isInteger(body.driver.id)).toBe(true);
+  });
+
+  it('stores neither the token nor the password in the clear', async () => {
+    const { token } = (await login(t, { phone: DEMO_DRIVER_PHONE, password: TEST_PASSWORD })).json();
+    const driver = t.repos.drivers.findByPhone(DEMO_DRIVER_PHONE)!;
+    expect(driver.password_hash).toMatch(/^scrypt\$/);
+    expect(driver.password_hash).not.toContain(TEST_PASSWORD);
+    expect(t.repos.sessions.findActive(token, t.clock.now().toISOString())).toBeUndefined();
+  });
+
+  it.each([
+    ['a wrong password', { phone: DEMO_DRIVER_PHONE, password: 'wrong-one' }],
+    ['an unknown phone', { phone: '07000000000', password: TEST_PASSWORD }],
+    ['the phone with spaces around it', { phone: ` ${DEMO_DRIVER_PHONE} `, password: TEST_PASSWORD }],
+    ['the password with a trailing space', { phone: DEMO_DRIVER_PHONE, password: `${TEST_PASSWORD} ` }],
+  ])('refuses %s with the same message', async (_case, payload) => {
+    expect(expectRefusal(await login(t, payload), 401)).toBe('رقم الهاتف أو كلمة المرور غير صحيحة');
+  });
+
+  it.each([
+    ['no phone', { password: TEST_PASSWORD }],
+    ['a numeric phone', { phone: 7701234567, password: TEST_PASSWORD }],
+    ['a numeric password', { phone: DEMO_DRIVER_PHONE, password: 123456 }],
+    ['a list instead of an object', [DEMO_DRIVER_PHONE, TEST_PASSWORD]],
+    ['null', null],
+  ])('refuses a body with %s as malformed', async (_case, payload) => {
+    const response = await t.app.inject({
+      method: 'POST',
+      url: `${API}/login`,
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify(payload),
+    });
+    expectRefusal(response, 400);
+  });
+
+  it.each([
+    ['broken JSON', 'application/json', '{"phone": "077'],
+    ['an empty JSON body', 'application/json', ''],
+    ['plain text', 'text/plain', 'phone=07701234567'],
+  ])('refuses %s in the envelope', async (_case, contentType, payload) => {
+    const response = await t.app.inject({
+      method: 'POST',
+      url: `${API}/login`,
+      headers: { 'content-type': contentType },
+      payload,
+    });
+    expectRefusal(response, 400);
+  });
+
+  it('refuses a content type it does not read with 415', async () => {
+    const response = await t.app.inject({
+      method: 'POST',
+      url: `${API}/login`,
+      headers: { 'content-type': 'application/xml' },
+      payload: '<phone/>',
+    });
+    expectRefusal(response, 415);
+  });
+
+  describe('failed sign-in limit', () => {
+    const wrong = { phone: DEMO_DRIVER_PHONE, password: 'wrong-one' };
+    const right = { phone: DEMO_DRIVER_PHONE, password: TEST_PASSWORD };
+
+    it('blocks the phone from that address after the allowed failures, even with the right password', async () => {
+      for (let i = 0; i < 3; i++) expectRefusal(await login(t, wrong), 401);
+      const blocked = await login(t, right);
+      expectRefusal(blocked, 429);
+      expect(Number(blocked.headers['retry-after'])).toBeGreaterThan(0);
+    });
+
+    it('keeps other phones and other addresses open', async () => {
+      for (let i = 0; i < 3; i++) await login(t, wrong);
+      const otherPhone = await login(t, { phone: '07711112222', password: TEST_PASSWORD });
+      expect(otherPhone.statusCode).toBe(200);
+      const otherAddress = await t.app.inject({
+        method: 'POST',
+        url: `${API}/login`,
+        payload: right,
+        remoteAddress: '10.0.0.9',
+      });
+      expect(otherAddress.statusCode).toBe(200);
+    });
+
+    it('opens again once the window has passed', async () => {
+      for (let i = 0; i < 3; i++) await login(t, wrong);
+      t.clock.advance(15 * 60_000 + 1000);
+      expect((await login(t, right)).statusCode).toBe(200);
+    });
+
+    it('does not count successful sign-ins', async () => {
+      for (let i = 0; i < 4; i++) expect((await login(t, right)).statusCode).toBe(200);
+      expectRefusal(await login(t, wrong), 401);
+    });
+
+    it('counts parallel guesses each', async () => {
+      const answers = await Promise.all(Array.from({ length: 6 }, () => login(t, wrong)));
+      const codes = answers.map((a) => a.statusCode).sort();
+      expect(codes).toEqual([401, 401, 401, 429, 429, 429]);
+    });
+  });
+});
