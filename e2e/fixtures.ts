@@ -30,7 +30,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({ page }, use) => {
       const errors: string[] = [];
       page.on('console', (message) => {
-        if (message.type() === 'error') errors.push(message.text());
+        // Chromium logs every HTTP refusal as a console error; the app itself logged nothing.
+        const isRefusedRequest = message.text().startsWith('Failed to load resource: the server responded');
+        if (message.type() === 'error' && !isRefusedRequest) errors.push(message.text());
       });
       page.on('pageerror', (error) => errors.push(error.message));
       await use(errors);
@@ -58,7 +60,7 @@ export async function signIn(
 ): Promise<void> {
   await openApp(page);
   await page.getByLabel('رقم الهاتف').fill(phone);
-  await page.getByLabel('كلمة المرور').fill(password);
+  await page.getByLabel('كلمة المرور', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
   await expect(page.getByRole('navigation').getByRole('button', { name: 'الرئيسية' })).toBeVisible();
 }

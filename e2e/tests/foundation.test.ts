@@ -1,0 +1,92 @@
+import { appBarTitle, demoDriver, expect, openApp, openTab, signIn, test } from '../fixtures';
+
+test.describe('start-up and sign-in', () => {
+  test('a first start shows the splash, then the sign-in screen, without asking the backend', async ({
+    page,
+  }) => {
+    const apiRequests: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/api/')) apiRequests.push(request.url());
+    });
+    await openApp(page);
+    await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    expect(apiRequests).toEqual([]);
+  });
+
+  test('the demo driver signs in and lands on the home tab', async ({ page }) => {
+    await signIn(page);
+    await expect(appBarTitle(page)).toHaveText('الرئيسية');
+    await expect(page).toHaveURL(/\/app$/);
+  });
+
+  test('a wrong password shows the server message in the error box', async ({ page }) => {
+    await openApp(page);
+    await page.getByLabel('رقم الهاتف').fill(demoDriver.phone);
+    await page.getByLabel('كلمة المرور', { exact: true }).fill('wrong-password');
+    await page.getByLabel('كلمة المرور', { exact: true }).press('Enter');
+    await expect(page.getByRole('alert')).toHaveText('رقم الهاتف أو كلمة المرور غير صحيحة');
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('the form checks its fields before sending anything', async ({ page }) => {
+    let loginRequests = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith('/v1/driver/login')) loginRequests += 1;
+    });
+    await openApp(page);
+    await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+    await expect(page.getByText('رقم الهاتف مطلوب')).toBeVisible();
+    expect(loginRequests).toBe(0);
+  });
+
+  test('a reload while signed in goes through the splash to the shell', async ({ page }) => {
+    await signIn(page);
+    await page.reload();
+    await expect(page.getByText('متابعة الطلبات والفواتير بسهولة')).toBeVisible();
+    await page.clock.fastForward(2000);
+    await expect(appBarTitle(page)).toHaveText('الرئيسية');
+  });
+
+  test('back from the shell leaves the app instead of returning to sign-in', async ({ page }) => {
+    await signIn(page);
+    await openTab(page, 'الطلبات');
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/login/);
+    await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toHaveCount(0);
+  });
+});
+
+test.describe('the shell', () => {
+  test('each tab shows its title and reselecting keeps it', async ({ page }) => {
+    await signIn(page);
+    for (const [label, title] of [
+      ['الطلبات', 'طلباتي'],
+      ['الفواتير', 'الفواتير'],
+      ['المحفظة', 'المحفظة'],
+      ['الحساب', 'الحساب'],
+      ['الرئيسية', 'الرئيسية'],
+    ] as const) {
+      await openTab(page, label);
+      await expect(appBarTitle(page)).toHaveText(title);
+    }
+    await openTab(page, 'الرئيسية');
+    await expect(appBarTitle(page)).toHaveText('الرئيسية');
+  });
+
+  test('the document is right to left in Arabic with the bundled font', async ({ page }) => {
+    await signIn(page);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+    await expect(page).toHaveTitle('سنداريم السائق');
+    const fontLoaded = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return document.fonts.check('16px Tajawal', 'سنداريم');
+    });
+    expect(fontLoaded).toBe(true);
+    // The tab bar starts at the right: home is the rightmost item.
+    const home = await page.getByRole('navigation').getByRole('button', { name: 'الرئيسية' }).boundingBox();
+    const profile = await page.getByRole('navigation').getByRole('button', { name: 'الحساب' }).boundingBox();
+    expect(home!.x).toBeGreaterThan(profile!.x);
+  });
+});
