@@ -1,6 +1,324 @@
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import InsightsRounded from '@mui/icons-material/InsightsRounded';
+import ListAltRounded from '@mui/icons-material/ListAltRounded';
+import LocalShippingRounded from '@mui/icons-material/LocalShippingRounded';
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import TodayRounded from '@mui/icons-material/TodayRounded';
+import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { dinars } from '../../core/readers';
+import { brandBlue, ink, mutedGrey, outlineGrey, pageGrey, tint, white } from '../../core/theme';
+import { PullToRefresh } from '../../core/ui/PullToRefresh';
+import { useScreen } from '../../core/useScreen';
+import { callBusiness, whatsAppBusiness } from './contactBusiness';
+import { countText, initialHome, loadableImageUrl, readHome, trimmed, type HomeData } from './homeData';
+import { HelpSheet, QuickActions } from './QuickActions';
 
-/** Filled in by its own feature. */
+const placeholderGrey = '#E9EDF3';
+
+const outlinedCardSx = { bgcolor: white, border: `1px solid ${outlineGrey}`, borderRadius: '18px' };
+
+const headerCardSx = {
+  ...outlinedCardSx,
+  boxShadow: '0 8px 16px rgba(0,0,0,0.067)',
+  p: 2,
+  display: 'flex',
+  alignItems: 'center',
+  gap: 1.5,
+};
+
+const gridSx = { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' };
+
+/** A plain placeholder box; placeholders do not animate. */
+function Bone({ width, height, radius = 14 }: { width?: number | string; height: number; radius?: number }) {
+  return (
+    <Box
+      sx={{
+        width,
+        maxWidth: '100%',
+        height,
+        flexShrink: 0,
+        borderRadius: `${radius}px`,
+        bgcolor: placeholderGrey,
+      }}
+    />
+  );
+}
+
+function DriverAvatar({ image }: { image: string | undefined }) {
+  const url = loadableImageUrl(image);
+  const [failedUrl, setFailedUrl] = useState<string | undefined>();
+  const showImage = url !== undefined && url !== failedUrl;
+  return (
+    <Box
+      sx={{
+        width: 56,
+        height: 56,
+        flexShrink: 0,
+        borderRadius: '16px',
+        overflow: 'hidden',
+        bgcolor: tint(brandBlue, 0.1),
+        display: 'grid',
+        placeItems: 'center',
+      }}
+    >
+      {showImage ? (
+        <Box
+          component="img"
+          src={url}
+          alt=""
+          onError={() => setFailedUrl(url)}
+          sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
+      ) : (
+        <PersonRounded sx={{ color: brandBlue, fontSize: 30 }} />
+      )}
+    </Box>
+  );
+}
+
+function HeaderCard({ home }: { home: HomeData }) {
+  const businessName = trimmed(home.businessName);
+  return (
+    <Card elevation={0} sx={headerCardSx}>
+      <DriverAvatar image={home.driverImage} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontSize: 16, fontWeight: 700, color: ink }}>
+          {`مرحباً، ${home.driverName}`}
+        </Typography>
+        <Typography sx={{ fontSize: 13, color: mutedGrey }}>
+          {`إجمالي طلباتك: ${countText(home.totalOrders)}`}
+        </Typography>
+        {businessName !== '' && (
+          <Typography noWrap sx={{ fontSize: 12, fontWeight: 600, color: mutedGrey }}>
+            {`العمل مع: ${businessName}`}
+          </Typography>
+        )}
+      </Box>
+      <Box
+        sx={{
+          flexShrink: 0,
+          px: 1.5,
+          py: 1,
+          borderRadius: '14px',
+          bgcolor: tint(brandBlue, 0.1),
+          border: `1px solid ${tint(brandBlue, 0.25)}`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-end',
+          textAlign: 'end',
+        }}
+      >
+        <Typography sx={{ fontSize: 12, color: mutedGrey }}>أرباح الشحن</Typography>
+        <Typography sx={{ fontSize: 14, fontWeight: 700, color: brandBlue }}>
+          {dinars(home.shippingEarnings)}
+        </Typography>
+      </Box>
+    </Card>
+  );
+}
+
+function HeaderPlaceholder() {
+  return (
+    <Card elevation={0} data-testid="header-placeholder" sx={headerCardSx}>
+      <Bone width={56} height={56} radius={16} />
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <Bone width={160} height={14} />
+        <Bone width={120} height={12} />
+      </Box>
+      <Bone width={110} height={44} />
+    </Card>
+  );
+}
+
+function QuickActionsPlaceholder() {
+  return (
+    <Box data-testid="actions-placeholder" sx={{ display: 'flex', gap: '12px' }}>
+      <Box sx={{ flex: 1 }}>
+        <Bone height={74} radius={18} />
+      </Box>
+      <Box sx={{ flex: 1 }}>
+        <Bone height={74} radius={18} />
+      </Box>
+    </Box>
+  );
+}
+
+/** A counter on one line, scaled down to the tile's width when it would not fit. */
+function CountValue({ text }: { text: string }) {
+  const outer = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+
+  useLayoutEffect(() => {
+    const box = outer.current;
+    if (!box) return;
+    const measure = () => {
+      const width = inner.current?.offsetWidth ?? 0;
+      setScale(width > box.clientWidth && width > 0 ? box.clientWidth / width : 1);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [text]);
+
+  return (
+    <Box ref={outer} sx={{ width: '100%', overflow: 'hidden' }}>
+      <Typography
+        ref={inner}
+        component="span"
+        // Inline, so the right-to-left style rewriting leaves the origin at the start edge.
+        style={{ transform: `scale(${scale})`, transformOrigin: 'right center' }}
+        sx={{ display: 'inline-block', whiteSpace: 'nowrap', fontSize: 24, fontWeight: 700, color: ink }}
+      >
+        {text}
+      </Typography>
+    </Box>
+  );
+}
+
+interface StatCardProps {
+  icon: SvgIconComponent;
+  colour: string;
+  title: string;
+  value: number;
+}
+
+function StatCard({ icon: Icon, colour, title, value }: StatCardProps) {
+  return (
+    <Box
+      sx={{
+        ...outlinedCardSx,
+        height: 150,
+        boxSizing: 'border-box',
+        p: 1.75,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-between',
+        minWidth: 0,
+      }}
+    >
+      <Box
+        sx={{
+          width: 44,
+          height: 44,
+          borderRadius: '16px',
+          bgcolor: tint(colour, 0.12),
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
+        <Icon sx={{ color: colour }} />
+      </Box>
+      <CountValue text={countText(value)} />
+      <Typography
+        sx={{
+          fontSize: 13,
+          color: mutedGrey,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {title}
+      </Typography>
+    </Box>
+  );
+}
+
+function GridStats({ home }: { home: HomeData }) {
+  return (
+    <Box sx={gridSx}>
+      <StatCard icon={TodayRounded} colour={brandBlue} title="طلبات اليوم" value={home.ordersToday} />
+      <StatCard
+        icon={CheckCircleRounded}
+        colour="#22C55E"
+        title="تم تسليمها اليوم"
+        value={home.deliveredToday}
+      />
+      <StatCard icon={LocalShippingRounded} colour="#F59E0B" title="قيد التوصيل" value={home.onTheWay} />
+      <StatCard icon={ListAltRounded} colour="#8B5CF6" title="كل الطلبات" value={home.totalOrders} />
+    </Box>
+  );
+}
+
+function GridPlaceholder() {
+  return (
+    <Box data-testid="grid-placeholder" sx={gridSx}>
+      {[0, 1, 2, 3].map((tile) => (
+        <Bone key={tile} height={150} radius={18} />
+      ))}
+    </Box>
+  );
+}
+
+function SectionTitle() {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <InsightsRounded sx={{ color: mutedGrey }} />
+      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, color: ink }}>
+        ملخص اليوم
+      </Typography>
+    </Box>
+  );
+}
+
+/** The home tab: the driver's figures of the day and a way to reach the business. */
 export default function DriverHomeScreen() {
-  return <Box sx={{ height: '100%' }} />;
+  const { run, toast } = useScreen();
+  const [isLoading, setIsLoading] = useState(true);
+  const [home, setHome] = useState<HomeData>(initialHome);
+  const [isHelpOpen, setIsHelpOpen] = useState(false);
+
+  const loadHome = useCallback(
+    () =>
+      run({
+        setBusy: setIsLoading,
+        send: (client) => client.get('/v1/driver/home'),
+        read: readHome,
+        onSuccess: setHome,
+        fallback: 'فشل جلب بيانات الرئيسية',
+        logPrefix: 'Home load error: ',
+      }),
+    [run],
+  );
+
+  useEffect(() => {
+    void loadHome();
+  }, [loadHome]);
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: pageGrey }}>
+      <PullToRefresh onRefresh={loadHome}>
+        <Box aria-busy={isLoading} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          {isLoading ? <HeaderPlaceholder /> : <HeaderCard home={home} />}
+          {isLoading ? (
+            <QuickActionsPlaceholder />
+          ) : (
+            <QuickActions
+              businessPhone={home.businessPhone}
+              onRefresh={() => void loadHome()}
+              onHelp={() => setIsHelpOpen(true)}
+            />
+          )}
+          <SectionTitle />
+          {isLoading ? <GridPlaceholder /> : <GridStats home={home} />}
+        </Box>
+      </PullToRefresh>
+      <HelpSheet
+        open={isHelpOpen}
+        businessName={home.businessName}
+        businessPhone={home.businessPhone}
+        onClose={() => setIsHelpOpen(false)}
+        onCall={() => void callBusiness(home.businessPhone, toast)}
+        onWhatsApp={() => void whatsAppBusiness(home.businessPhone, toast)}
+      />
+    </Box>
+  );
 }
