@@ -11,6 +11,8 @@ export interface RequestSpec<T> {
   /** The operation's busy flag. */
   setBusy?: (busy: boolean) => void;
   send: (client: HttpClient) => Promise<HttpResponse>;
+  /** Which envelopes are read as answered; by default only those whose `status` is true. */
+  accepts?: (envelope: JsonObject) => boolean;
   /** Reads the payload of a successful envelope; throwing here takes the failure path. */
   read: (envelope: JsonObject) => T;
   /** Takes the payload into the screen's state; runs only while the screen is shown. */
@@ -61,7 +63,7 @@ export function useScreen() {
         const client = await DriverApiClient.getClient();
         const response = await spec.send(client);
         const envelope = asEnvelope(response.data);
-        if (isSuccess(envelope)) {
+        if ((spec.accepts ?? isSuccess)(envelope)) {
           const value = spec.read(envelope);
           if (shown.current) {
             await spec.onSuccess?.(value);

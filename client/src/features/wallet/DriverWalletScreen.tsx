@@ -1,6 +1,299 @@
+import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
+import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
+import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
+import InboxRounded from '@mui/icons-material/InboxRounded';
+import ListAltRounded from '@mui/icons-material/ListAltRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import type { JsonValue } from '../../core/json';
+import { dinars } from '../../core/readers';
+import { brandBlue, ink, mutedGrey, outlineGrey, pageGrey, tint, white } from '../../core/theme';
+import { PullToRefresh } from '../../core/ui/PullToRefresh';
+import { useScreen } from '../../core/useScreen';
+import {
+  filteredSettlements,
+  kindLooks,
+  readBalance,
+  readSettlements,
+  settlementView,
+  type SettlementFilter,
+  type SettlementKind,
+} from './settlements';
 
-/** Filled in by its own feature. */
+const loadFailedText = 'فشل تحميل المحفظة';
+const logPrefix = 'Wallet load error: ';
+// The readers decide: every answer is read except an explicit refusal, which they reject.
+const readEveryStatus = () => true;
+
+const kindIcons: Record<SettlementKind, SvgIconComponent> = {
+  payment: ArrowDownwardRounded,
+  deduction: ArrowUpwardRounded,
+};
+
+const filterChips: readonly { code: SettlementFilter; label: string; icon: SvgIconComponent }[] = [
+  { code: 'all', label: 'الكل', icon: ListAltRounded },
+  { code: 'payment', label: 'دفعات', icon: ArrowDownwardRounded },
+  { code: 'deduction', label: 'خصومات', icon: ArrowUpwardRounded },
+];
+
+const cardSx = {
+  bgcolor: white,
+  border: `1px solid ${outlineGrey}`,
+  borderRadius: '16px',
+} as const;
+
 export default function DriverWalletScreen() {
-  return <Box sx={{ height: '100%' }} />;
+  const { run, isShown } = useScreen();
+  const [isLoading, setIsLoading] = useState(true);
+  const [balance, setBalance] = useState(0);
+  const [settlements, setSettlements] = useState<JsonValue[]>([]);
+  const [typeFilter, setTypeFilter] = useState<SettlementFilter>('all');
+
+  const loadWallet = useCallback(async () => {
+    setIsLoading(true);
+    const walletRead = await run({
+      send: (client) => client.get('/v1/driver/wallet'),
+      accepts: readEveryStatus,
+      read: readBalance,
+      onSuccess: setBalance,
+      fallback: loadFailedText,
+      logPrefix,
+    });
+    // One request after the other, and none once the first has failed or the screen has gone.
+    if (walletRead) {
+      await run({
+        send: (client) => client.get('/v1/driver/settlements'),
+        accepts: readEveryStatus,
+        read: readSettlements,
+        onSuccess: setSettlements,
+        fallback: loadFailedText,
+        logPrefix,
+      });
+    }
+    if (isShown()) setIsLoading(false);
+  }, [run, isShown]);
+
+  useEffect(() => {
+    void loadWallet();
+  }, [loadWallet]);
+
+  if (isLoading) {
+    return (
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', bgcolor: pageGrey }}>
+        <CircularProgress aria-label="جارٍ تحميل المحفظة" sx={{ color: brandBlue }} />
+      </Box>
+    );
+  }
+
+  const visible = filteredSettlements(settlements, typeFilter);
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: pageGrey }}>
+      <PullToRefresh onRefresh={loadWallet}>
+        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <BalanceCard balance={balance} onRefresh={() => void loadWallet()} />
+          <Filters selected={typeFilter} onSelect={setTypeFilter} />
+          <TitleLine count={visible.length} />
+          {visible.length === 0 ? (
+            <EmptyState />
+          ) : (
+            visible.map((entry, index) => <SettlementItem key={index} entry={entry} />)
+          )}
+        </Box>
+      </PullToRefresh>
+    </Box>
+  );
+}
+
+function BalanceCard({ balance, onRefresh }: { balance: number; onRefresh: () => void }) {
+  return (
+    <Box
+      component="section"
+      aria-label="رصيد المحفظة"
+      sx={{
+        ...cardSx,
+        boxShadow: '0 4px 12px rgba(0,0,0,0.05)',
+        p: 2,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+      }}
+    >
+      <IconSquare colour={brandBlue} opacity={0.12} size={52}>
+        <AccountBalanceWalletRounded sx={{ color: brandBlue, fontSize: 28 }} />
+      </IconSquare>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ color: mutedGrey, fontSize: 14 }}>رصيد المحفظة</Typography>
+        <Typography sx={{ color: ink, fontSize: 26, fontWeight: 800, lineHeight: 1.3 }}>
+          {dinars(balance)}
+        </Typography>
+      </Box>
+      <Tooltip title="تحديث">
+        <IconButton aria-label="تحديث" onClick={onRefresh} sx={{ color: mutedGrey }}>
+          <RefreshRounded />
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+}
+
+function Filters({
+  selected,
+  onSelect,
+}: {
+  selected: SettlementFilter;
+  onSelect: (code: SettlementFilter) => void;
+}) {
+  return (
+    <Box
+      role="group"
+      aria-label="نوع التسوية"
+      sx={{ display: 'flex', gap: 1, overflowX: 'auto', flexWrap: 'nowrap', pb: 0.5 }}
+    >
+      {filterChips.map(({ code, label, icon: Icon }) => {
+        const active = code === selected;
+        const colour = active ? brandBlue : mutedGrey;
+        return (
+          <Chip
+            key={code}
+            label={label}
+            icon={<Icon />}
+            clickable
+            aria-pressed={active}
+            onClick={() => onSelect(code)}
+            sx={{
+              flexShrink: 0,
+              bgcolor: active ? tint(brandBlue, 0.12) : white,
+              border: `1px solid ${active ? tint(brandBlue, 0.35) : outlineGrey}`,
+              color: colour,
+              fontWeight: 700,
+              '& .MuiChip-icon': { color: colour, fontSize: 18 },
+              '&:hover, &.MuiChip-clickable:hover': {
+                bgcolor: active ? tint(brandBlue, 0.16) : tint(outlineGrey, 0.3),
+              },
+            }}
+          />
+        );
+      })}
+    </Box>
+  );
+}
+
+function TitleLine({ count }: { count: number }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 0.5 }}>
+      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, color: ink }}>
+        سجل التسويات
+      </Typography>
+      <Typography sx={{ fontSize: 13, color: mutedGrey }}>{`${count} عنصر`}</Typography>
+    </Box>
+  );
+}
+
+function EmptyState() {
+  return (
+    <Box
+      sx={{
+        ...cardSx,
+        py: 4,
+        px: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 1,
+      }}
+    >
+      <InboxRounded sx={{ color: mutedGrey, fontSize: 44 }} />
+      <Typography sx={{ color: mutedGrey, fontSize: 14 }}>لا توجد تسويات حالياً</Typography>
+    </Box>
+  );
+}
+
+function SettlementItem({ entry }: { entry: JsonValue }) {
+  const view = settlementView(entry);
+  const { label, colour } = kindLooks[view.kind];
+  const Icon = kindIcons[view.kind];
+  return (
+    <Box
+      data-testid="settlement-item"
+      data-kind={view.kind}
+      sx={{ ...cardSx, p: 1.5, display: 'flex', alignItems: 'center', gap: 1.5 }}
+    >
+      <IconSquare colour={colour} opacity={0.1} size={44}>
+        <Icon sx={{ color: colour }} />
+      </IconSquare>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          sx={{
+            color: ink,
+            fontWeight: 700,
+            fontSize: 15,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {view.note}
+        </Typography>
+        {view.date !== '' && (
+          <Typography sx={{ color: mutedGrey, fontSize: 12, mt: 0.25 }}>{view.date}</Typography>
+        )}
+      </Box>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5, flexShrink: 0 }}>
+        <Typography sx={{ color: colour, fontWeight: 700, fontSize: 15 }}>{view.amount}</Typography>
+        <Box
+          component="span"
+          sx={{
+            px: 1.25,
+            py: 0.25,
+            borderRadius: 999,
+            bgcolor: tint(colour, 0.08),
+            border: `1px solid ${tint(colour, 0.25)}`,
+            color: colour,
+            fontWeight: 800,
+            fontSize: 12,
+          }}
+        >
+          {label}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+function IconSquare({
+  colour,
+  opacity,
+  size,
+  children,
+}: {
+  colour: string;
+  opacity: number;
+  size: number;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        width: size,
+        height: size,
+        flexShrink: 0,
+        borderRadius: '12px',
+        bgcolor: tint(colour, opacity),
+        display: 'grid',
+        placeItems: 'center',
+      }}
+    >
+      {children}
+    </Box>
+  );
 }
