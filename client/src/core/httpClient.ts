@@ -30,6 +30,11 @@ export class HttpError extends Error {
   }
 }
 
+/** A JSON body already written as text, sent byte for byte (e.g. numbers that must keep ".0"). */
+export class RawJson {
+  constructor(readonly text: string) {}
+}
+
 export interface HttpClientOptions {
   baseUrl: string;
   /** Longest wait from sending the request until the response headers. */
@@ -68,6 +73,9 @@ export class HttpClient {
     let payload: BodyInit | undefined;
     if (body instanceof FormData) {
       payload = body; // fetch writes the multipart boundary itself
+    } else if (body instanceof RawJson) {
+      headers.set('Content-Type', 'application/json');
+      payload = body.text;
     } else if (body !== undefined) {
       headers.set('Content-Type', 'application/json');
       payload = JSON.stringify(body);

@@ -1,6 +1,7 @@
-import { createCapacitorImagePicker, type ImagePicker } from './imagePicker';
+import { Capacitor } from '@capacitor/core';
+import { createNativeImagePicker, createWebImagePicker, type ImagePicker } from './imagePicker';
 import { createCapacitorKeyValueStore, type KeyValueStore } from './keyValueStore';
-import { createCapacitorLocationService, type LocationService } from './location';
+import { createNativeLocationService, createWebLocationService, type LocationService } from './location';
 import { createCapacitorUrlLauncher, type UrlLauncher } from './urlLauncher';
 
 export interface Platform {
@@ -10,12 +11,14 @@ export interface Platform {
   imagePicker: ImagePicker;
 }
 
+const isNative = Capacitor.isNativePlatform();
+
 /** The one place where the platform's implementations are chosen. Tests swap them for fakes. */
 export const platform: Platform = {
   keyValueStore: createCapacitorKeyValueStore(),
   urlLauncher: createCapacitorUrlLauncher(),
-  location: createCapacitorLocationService(),
-  imagePicker: createCapacitorImagePicker(),
+  location: isNative ? createNativeLocationService() : createWebLocationService(),
+  imagePicker: isNative ? createNativeImagePicker() : createWebImagePicker(),
 };
 
 export function setPlatform(services: Partial<Platform>): void {
