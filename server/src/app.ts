@@ -45,7 +45,7 @@ export async function build(options: AppOptions): Promise<FastifyInstance> {
 
   mkdirSync(options.dataDir, { recursive: true });
   const uploadsDir = prepareUploadsDir(options.dataDir);
-  const { db, created } = openDatabase(join(options.dataDir, 'driver.sqlite'));
+  const db = openDatabase(join(options.dataDir, 'driver.sqlite'));
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -64,7 +64,8 @@ export async function build(options: AppOptions): Promise<FastifyInstance> {
         uploadsDir,
         demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
       };
-      if (created) await seedDemoData(seedContext);
+      // Judged by the data, not by a fresh file, so a start that died while seeding seeds again.
+      if (repos.businesses.count() === 0) await seedDemoData(seedContext);
       refreshDemoToday(seedContext);
     }
 

@@ -141,8 +141,8 @@ CREATE INDEX settlements_driver ON settlements(driver_id, created_at);
 
 const MIGRATIONS = [SCHEMA_V1];
 
-/** Brings the schema up to date; answers whether the database was empty before. */
-export function migrate(db: Database): { created: boolean } {
+/** Brings the schema up to date. */
+export function migrate(db: Database): void {
   const version = db.pragma('user_version', { simple: true }) as number;
   const apply = db.transaction(() => {
     for (let v = version; v < MIGRATIONS.length; v++) {
@@ -151,5 +151,4 @@ export function migrate(db: Database): { created: boolean } {
     db.pragma(`user_version = ${MIGRATIONS.length}`);
   });
   if (version < MIGRATIONS.length) apply();
-  return { created: version === 0 };
 }

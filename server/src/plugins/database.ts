@@ -2,13 +2,14 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { migrate } from '../db/schema.js';
 
-export function openDatabase(file: string): { db: Database.Database; created: boolean } {
+export function openDatabase(file: string): Database.Database {
   const db = new Database(file);
   try {
     db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
-    return { db, ...migrate(db) };
+    migrate(db);
+    return db;
   } catch (error) {
     db.close();
     throw error;

@@ -38,11 +38,14 @@ export async function registerStaticFiles(
 
   return (request, reply) => {
     const path = request.url.split('?')[0] ?? '';
+    const lastSegment = path.slice(path.lastIndexOf('/') + 1);
+    // A missing file (an old hashed chunk, say) stays a 404 rather than turning into the page.
     const isClientRoute =
       (request.method === 'GET' || request.method === 'HEAD') &&
       !path.startsWith('/api/') &&
       path !== '/api' &&
-      !path.startsWith('/uploads/');
+      !path.startsWith('/uploads/') &&
+      !lastSegment.includes('.');
     return isClientRoute ? reply.sendFile('index.html', clientDir) : undefined;
   };
 }

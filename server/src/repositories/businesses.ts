@@ -9,6 +9,7 @@ export interface BusinessRow {
 export function createBusinessesRepository(db: Database) {
   const insert = db.prepare<[string, string | null]>('INSERT INTO businesses (name, phone) VALUES (?, ?)');
   const byId = db.prepare<[number], BusinessRow>('SELECT id, name, phone FROM businesses WHERE id = ?');
+  const count = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM businesses');
 
   return {
     insert(business: { name: string; phone: string | null }): number {
@@ -16,6 +17,9 @@ export function createBusinessesRepository(db: Database) {
     },
     findById(id: number): BusinessRow | undefined {
       return byId.get(id);
+    },
+    count(): number {
+      return count.get()?.n ?? 0;
     },
   };
 }

@@ -62,6 +62,9 @@ export interface HomeCounts {
   shipping_earnings: number;
 }
 
+// A driver earns the shipping charge of each order he has delivered; home and wallet share this.
+const SHIPPING_EARNINGS = `COALESCE(SUM(CASE WHEN status = 'delivered' THEN shipping_charge END), 0)`;
+
 const LIST_COLUMNS = `o.id, o.order_number, o.status, o.guest_name, o.guest_phone,
   c.name AS customer_name, c.phone AS customer_phone, o.total, o.created_at, o.updated_at`;
 
@@ -104,8 +107,11 @@ export function createOrdersRepository(db: Database) {
        COALESCE(SUM(status = 'delivered' AND delivered_at >= @start AND delivered_at < @end), 0) AS orders_delivered_today,
        COALESCE(SUM(status = 'shipped'), 0) AS orders_on_the_way,
        COUNT(*) AS total_orders,
-       COALESCE(SUM(CASE WHEN status = 'delivered' THEN shipping_charge END), 0) AS shipping_earnings
+       ${SHIPPING_EARNINGS} AS shipping_earnings
      FROM orders WHERE driver_id = @driverId`,
+  );
+  const shippingEarnings = db.prepare<[number], { earnings: number }>(
+    `SELECT ${SHIPPING_EARNINGS} AS earnings FROM orders WHERE driver_id = ?`,
   );
   const countForBusiness = db.prepare<[number], { n: number }>(
     'SELECT COUNT(*) AS n FROM orders WHERE business_id = ?',
@@ -158,6 +164,9 @@ export function createOrdersRepository(db: Database) {
     },
     homeCounts(driverId: number, today: DayRange): HomeCounts {
       return homeCounts.get({ driverId, start: today.startUtc, end: today.endUtc })!;
+    },
+    shippingEarnings(driverId: number): number {
+      return shippingEarnings.get(driverId)?.earnings ?? 0;
     },
     countForBusiness(businessId: number): number {
       return countForBusiness.get(businessId)?.n ?? 0;

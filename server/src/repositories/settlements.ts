@@ -17,10 +17,10 @@ export function createSettlementsRepository(db: Database) {
   const listForDriver = db.prepare<[number], SettlementRow>(
     'SELECT id, type, amount, note, created_at FROM settlements WHERE driver_id = ? ORDER BY created_at DESC, id DESC',
   );
-  // Payments are what the business paid out to the driver, deductions what it took back;
-  // the wallet shows payments minus deductions.
-  const balance = db.prepare<[number], { balance: number }>(
-    `SELECT COALESCE(SUM(CASE type WHEN 'payment' THEN amount ELSE -amount END), 0) AS balance
+  // Payments are credited to the driver's wallet (bonuses, allowances, compensation), deductions
+  // debited from it (fines, advances, cash handed to him).
+  const net = db.prepare<[number], { net: number }>(
+    `SELECT COALESCE(SUM(CASE type WHEN 'payment' THEN amount ELSE -amount END), 0) AS net
      FROM settlements WHERE driver_id = ?`,
   );
 
@@ -39,8 +39,9 @@ export function createSettlementsRepository(db: Database) {
     listForDriver(driverId: number): SettlementRow[] {
       return listForDriver.all(driverId);
     },
-    balance(driverId: number): number {
-      return balance.get(driverId)?.balance ?? 0;
+    /** Payments minus deductions. */
+    net(driverId: number): number {
+      return net.get(driverId)?.net ?? 0;
     },
   };
 }

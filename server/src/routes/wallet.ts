@@ -5,7 +5,9 @@ import type { RouteContext } from './context.js';
 export const walletRoutes: FastifyPluginAsync<RouteContext> = async (app, { repos, clock }) => {
   app.get('/wallet', async (request) => {
     const { driver } = signedIn(request);
-    return { status: true, balance: repos.settlements.balance(driver.id) };
+    // What his deliveries earned, plus what the business credited, minus what it debited.
+    const balance = repos.orders.shippingEarnings(driver.id) + repos.settlements.net(driver.id);
+    return { status: true, balance };
   });
 
   app.get('/settlements', async (request) => {

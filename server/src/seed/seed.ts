@@ -401,33 +401,33 @@ const BUSINESSES: BusinessSeed[] = [
         settlements: [
           {
             type: 'payment',
-            amount: 150000,
-            note: 'تسوية أرباح الأسبوع الأول',
+            amount: 15000,
+            note: 'مكافأة أسبوع بلا تأخير',
             when: { daysAgo: 24, at: '20:00' },
           },
           { type: 'deduction', amount: 25000, note: 'سلفة نقدية', when: { daysAgo: 19, at: '13:15' } },
           {
             type: 'payment',
-            amount: 200000,
-            note: 'تسوية أرباح الأسبوع الثاني',
+            amount: 7500,
+            note: 'تعويض عن طلب ألغاه الزبون عند الوصول',
             when: { daysAgo: 17, at: '20:00' },
           },
           {
+            type: 'payment',
+            amount: 20000,
+            note: 'بدل وقود لهذا الشهر',
+            when: { daysAgo: 10, at: '20:00' },
+          },
+          {
             type: 'deduction',
-            amount: 10000,
+            amount: 5000,
             note: 'غرامة تأخير في التسليم',
             when: { daysAgo: 9, at: '11:00' },
           },
+          { type: 'deduction', amount: 3000, note: null, when: { daysAgo: 3, at: '12:30' } },
           {
             type: 'payment',
-            amount: 175000,
-            note: 'تسوية أرباح الأسبوع الثالث',
-            when: { daysAgo: 10, at: '20:00' },
-          },
-          { type: 'deduction', amount: 15000, note: null, when: { daysAgo: 3, at: '12:30' } },
-          {
-            type: 'payment',
-            amount: 50000,
+            amount: 10000,
             note: 'مكافأة الالتزام بالمواعيد',
             when: { daysAgo: 1, at: '19:45' },
           },
@@ -477,7 +477,7 @@ const BUSINESSES: BusinessSeed[] = [
           },
         ],
         settlements: [
-          { type: 'payment', amount: 90000, note: 'تسوية أرباح الأسبوع', when: { daysAgo: 6, at: '20:00' } },
+          { type: 'payment', amount: 5000, note: 'مكافأة نهاية الأسبوع', when: { daysAgo: 6, at: '20:00' } },
         ],
       },
       {
@@ -575,8 +575,8 @@ const BUSINESSES: BusinessSeed[] = [
           },
         ],
         settlements: [
-          { type: 'payment', amount: 120000, note: 'تسوية أرباح الشهر', when: { daysAgo: 12, at: '20:00' } },
-          { type: 'deduction', amount: 20000, note: 'وقود', when: { daysAgo: 4, at: '09:00' } },
+          { type: 'payment', amount: 10000, note: 'بدل وقود', when: { daysAgo: 12, at: '20:00' } },
+          { type: 'deduction', amount: 4000, note: 'غرامة تأخير', when: { daysAgo: 4, at: '09:00' } },
         ],
       },
       {
