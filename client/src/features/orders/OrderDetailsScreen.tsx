@@ -1,11 +1,257 @@
+import Inventory2 from '@mui/icons-material/Inventory2';
+import ShoppingBag from '@mui/icons-material/ShoppingBag';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useState } from 'react';
+import { objectAt, type JsonObject, type JsonValue } from '../../core/json';
+import { dinars, safe } from '../../core/readers';
+import { brandBlue, ink, mutedGrey, pageGrey, tint, white } from '../../core/theme';
+import { useScreen } from '../../core/useScreen';
+import { addressRows } from './details';
+import { DetailsAppBar, DetailsBody, DetailsCard, DetailsLoading, SectionTitle } from './detailsParts';
+import {
+  orderBadgeColour,
+  orderLines,
+  orderStatus,
+  orderStatusChips,
+  orderTitle,
+  readOrderDetails,
+  type OrderLine,
+} from './orderDetails';
+import { statusLabel } from './statuses';
 
-/** Filled in by its own feature. */
 export default function OrderDetailsScreen({ orderId }: { orderId: number }) {
+  const { run } = useScreen();
+  const [isLoading, setIsLoading] = useState(true);
+  const [isUpdatingStatus, setIsUpdatingStatus] = useState(false);
+  const [isSavingNotes, setIsSavingNotes] = useState(false);
+  const [order, setOrder] = useState<JsonObject>();
+  const [allowedNextStatuses, setAllowedNextStatuses] = useState<string[]>([]);
+  const [notesField, setNotesField] = useState('');
+
+  const loadDetails = useCallback(
+    () =>
+      run({
+        setBusy: setIsLoading,
+        send: (client) => client.get(`/v1/driver/orders/${orderId}`),
+        read: readOrderDetails,
+        onSuccess: (details) => {
+          setOrder(details.order);
+          // Unsaved typing gives way to the server's notes.
+          setNotesField(details.notes);
+          setAllowedNextStatuses(details.allowedNextStatuses);
+        },
+        fallback: 'فشل تحميل تفاصيل الطلب',
+        logPrefix: 'Order details load error: ',
+      }),
+    [run, orderId],
+  );
+
+  useEffect(() => {
+    void loadDetails();
+  }, [loadDetails]);
+
+  function updateStatus(code: string) {
+    if (!allowedNextStatuses.includes(code)) return;
+    void run({
+      setBusy: setIsUpdatingStatus,
+      send: (client) => client.put(`/v1/driver/orders/${orderId}/status`, { status: code }),
+      read: () => undefined,
+      // The chips stay replaced by the spinner until the fresh order is in.
+      onSuccess: async () => {
+        await loadDetails();
+      },
+      successText: 'تم تحديث الحالة',
+      fallback: 'فشل تحديث الحالة',
+      logPrefix: 'Order status update error: ',
+    });
+  }
+
+  function saveNotes() {
+    if (!order) return;
+    const notes = notesField;
+    void run({
+      setBusy: setIsSavingNotes,
+      send: (client) => client.put(`/v1/driver/orders/${orderId}/notes`, { driver_notes: notes }),
+      read: () => undefined,
+      onSuccess: () => setOrder((current) => current && { ...current, driver_notes: notes }),
+      successText: 'تم حفظ ملاحظات السائق',
+      fallback: 'فشل حفظ الملاحظات',
+      logPrefix: 'Order notes save error: ',
+    });
+  }
+
+  if (isLoading || !order) return <DetailsLoading label="جارٍ تحميل الطلب" />;
+
+  const status = orderStatus(order);
+  const customer = objectAt(order, 'customer');
+  const lines = orderLines(order);
+
   return (
-    <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }} data-id={orderId}>
-      <CircularProgress />
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <DetailsAppBar title={orderTitle(order, orderId)} />
+      <DetailsBody onRefresh={loadDetails}>
+        <Header total={order.total} status={status} />
+
+        <SectionTitle>بيانات الزبون</SectionTitle>
+        <DetailsCard>
+          <Row label="الاسم" value={safe(customer.name)} />
+          <Row label="الهاتف" value={safe(customer.phone)} />
+        </DetailsCard>
+
+        <SectionTitle>عنوان الشحن</SectionTitle>
+        <DetailsCard>
+          {addressRows(order).map((row) => (
+            <Row key={row.label} label={row.label} value={row.value} />
+          ))}
+        </DetailsCard>
+
+        <SectionTitle>العناصر</SectionTitle>
+        {lines.map((line, index) => (
+          <ItemCard key={index} line={line} />
+        ))}
+
+        <SectionTitle>ملاحظات السائق</SectionTitle>
+        <DetailsCard>
+          <TextField
+            multiline
+            rows={3}
+            fullWidth
+            placeholder="اكتب ملاحظاتك..."
+            value={notesField}
+            onChange={(event) => setNotesField(event.target.value)}
+            slotProps={{ htmlInput: { 'aria-label': 'ملاحظات السائق' } }}
+          />
+          <Button
+            variant="contained"
+            fullWidth
+            onClick={saveNotes}
+            disabled={isSavingNotes}
+            aria-label="حفظ الملاحظات"
+            sx={{ mt: 1.5, '&.Mui-disabled': { bgcolor: tint(brandBlue, 0.7), color: white } }}
+          >
+            {isSavingNotes ? <CircularProgress size={22} sx={{ color: white }} /> : 'حفظ الملاحظات'}
+          </Button>
+        </DetailsCard>
+
+        <SectionTitle>تحديث الحالة</SectionTitle>
+        <DetailsCard>
+          {allowedNextStatuses.length === 0 ? (
+            <Typography sx={{ color: mutedGrey }}>هذه الحالة نهائية ولا يمكن تغييرها</Typography>
+          ) : isUpdatingStatus ? (
+            <Box sx={{ display: 'grid', placeItems: 'center', py: 1 }}>
+              <CircularProgress color="primary" aria-label="جارٍ تحديث الحالة" />
+            </Box>
+          ) : (
+            <StatusButtons allowedNextStatuses={allowedNextStatuses} onSelect={updateStatus} />
+          )}
+        </DetailsCard>
+      </DetailsBody>
+    </Box>
+  );
+}
+
+function Header({ total, status }: { total: JsonValue | undefined; status: string }) {
+  return (
+    <DetailsCard>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
+        <ShoppingBag sx={{ color: brandBlue }} />
+        <Typography sx={{ fontWeight: 800, fontSize: 16, flex: 1, minWidth: 0 }}>
+          {`المجموع: ${dinars(total)}`}
+        </Typography>
+        <StatusBadge status={status} />
+      </Box>
+    </DetailsCard>
+  );
+}
+
+function StatusBadge({ status }: { status: string }) {
+  const colour = orderBadgeColour(status);
+  return (
+    <Box
+      component="span"
+      sx={{
+        px: 1.25,
+        py: 0.5,
+        borderRadius: 999,
+        bgcolor: tint(colour, 0.1),
+        color: colour,
+        fontWeight: 900,
+        fontSize: 13,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {statusLabel(status)}
+    </Box>
+  );
+}
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <Box sx={{ display: 'flex', gap: 1, py: 0.75 }}>
+      <Typography sx={{ flex: 1, minWidth: 0, color: mutedGrey, fontWeight: 700, fontSize: 14 }}>
+        {label}
+      </Typography>
+      <Typography
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          color: ink,
+          fontWeight: 800,
+          fontSize: 14,
+          textAlign: 'end',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+function ItemCard({ line }: { line: OrderLine }) {
+  return (
+    <DetailsCard>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
+        <Inventory2 sx={{ color: brandBlue }} />
+        <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 700, overflowWrap: 'anywhere' }}>
+          {line.name}
+        </Typography>
+        <Typography sx={{ color: mutedGrey, fontWeight: 700 }}>{line.quantity}</Typography>
+        <Typography sx={{ fontWeight: 800, whiteSpace: 'nowrap' }}>{line.price}</Typography>
+      </Box>
+    </DetailsCard>
+  );
+}
+
+function StatusButtons({
+  allowedNextStatuses,
+  onSelect,
+}: {
+  allowedNextStatuses: readonly string[];
+  onSelect: (code: string) => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+      {orderStatusChips(allowedNextStatuses).map((chip) => (
+        <Chip
+          key={chip.code}
+          label={chip.label}
+          onClick={() => onSelect(chip.code)}
+          disabled={!chip.enabled}
+          sx={{
+            fontWeight: 700,
+            color: brandBlue,
+            bgcolor: tint(brandBlue, 0.12),
+            '&:hover': { bgcolor: tint(brandBlue, 0.18) },
+            '&.Mui-disabled': { opacity: 0.4, bgcolor: pageGrey },
+          }}
+        />
+      ))}
     </Box>
   );
 }

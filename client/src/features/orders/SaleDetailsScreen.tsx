@@ -1,11 +1,362 @@
+import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
+import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
+import SaveRounded from '@mui/icons-material/SaveRounded';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useState } from 'react';
+import { objectAt, type JsonObject } from '../../core/json';
+import { safe } from '../../core/readers';
+import { brandBlue, ink, mutedGrey, outlineGrey, pageGrey, tint, white } from '../../core/theme';
+import { useScreen } from '../../core/useScreen';
+import { addressRows } from './details';
+import { DetailsAppBar, DetailsBody, DetailsCard, DetailsLoading, SectionTitle } from './detailsParts';
+import {
+  allowedNextFromResponse,
+  checkStatusChange,
+  displayedStatus,
+  isFinalStatus,
+  readSale,
+  saleAmounts,
+  saleLines,
+  statusColor,
+  statusText,
+  type SaleLine,
+} from './saleDetails';
 
-/** Filled in by its own feature. */
 export default function SaleDetailsScreen({ saleId }: { saleId: number }) {
+  const { run, toast } = useScreen();
+  const [isLoading, setIsLoading] = useState(true);
+  const [isSavingNotes, setIsSavingNotes] = useState(false);
+  const [isUpdatingStatus, setIsUpdatingStatus] = useState(false);
+  const [sale, setSale] = useState<JsonObject>();
+  const [notesField, setNotesField] = useState('');
+
+  const loadDetails = useCallback(
+    () =>
+      run({
+        setBusy: setIsLoading,
+        send: (client) => client.get(`/v1/driver/sales/${saleId}`),
+        read: readSale,
+        onSuccess: (loaded) => {
+          setSale(loaded);
+          // Unsaved typing gives way to the server's notes.
+          setNotesField(safe(loaded.driver_notes, ''));
+        },
+        fallback: 'فشل تحميل تفاصيل الفاتورة',
+        serverMessageOnError: true,
+        logPrefix: 'Sale details load error: ',
+      }),
+    [run, saleId],
+  );
+
+  useEffect(() => {
+    void loadDetails();
+  }, [loadDetails]);
+
+  function updateStatus(code: string) {
+    if (!sale) return;
+    switch (checkStatusChange(sale, code)) {
+      case 'final':
+        toast('لا يمكن تغيير الحالة بعد (تم التسليم) أو (ملغي)');
+        return;
+      case 'unchanged':
+        return;
+      case 'not-allowed':
+        toast('انتقال غير مسموح');
+        return;
+      case 'send':
+        break;
+    }
+    void run({
+      setBusy: setIsUpdatingStatus,
+      send: (client) => client.put(`/v1/driver/sales/${saleId}/status`, { status: code }),
+      read: () => undefined,
+      // Not reloaded: a loaded `allowed_next` stays as it came until the next pull.
+      onSuccess: () => setSale((current) => current && { ...current, status: code }),
+      successText: 'تم تحديث الحالة',
+      fallback: 'فشل تحديث الحالة',
+      serverMessageOnError: true,
+      logPrefix: 'Sale status update error: ',
+    });
+  }
+
+  function saveNotes() {
+    if (!sale) return;
+    const notes = notesField;
+    void run({
+      setBusy: setIsSavingNotes,
+      send: (client) => client.put(`/v1/driver/sales/${saleId}/notes`, { driver_notes: notes }),
+      read: () => undefined,
+      onSuccess: () => setSale((current) => current && { ...current, driver_notes: notes }),
+      successText: 'تم حفظ ملاحظات السائق',
+      fallback: 'فشل حفظ الملاحظات',
+      serverMessageOnError: true,
+      logPrefix: 'Sale notes save error: ',
+    });
+  }
+
+  if (isLoading || !sale) return <DetailsLoading label="جارٍ تحميل الفاتورة" />;
+
+  const status = displayedStatus(sale);
+  const customer = objectAt(sale, 'customer');
+  const amounts = saleAmounts(sale);
+
   return (
-    <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }} data-id={saleId}>
-      <CircularProgress />
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <DetailsAppBar title={`فاتورة #${safe(sale.invoiceNumber)}`} />
+      <DetailsBody onRefresh={loadDetails}>
+        <HeaderStatusCard status={status} saleDate={safe(sale.saleDate)} />
+
+        <SectionTitle>بيانات الزبون</SectionTitle>
+        <DetailsCard>
+          <Row label="الاسم" value={safe(customer.name, 'زبون نقدي')} />
+          <Row label="الهاتف" value={safe(customer.phone, '')} />
+        </DetailsCard>
+
+        <SectionTitle>عنوان الفاتورة</SectionTitle>
+        <DetailsCard>
+          {addressRows(sale).map((row) => (
+            <Row key={row.label} label={row.label} value={row.value} />
+          ))}
+        </DetailsCard>
+
+        <SectionTitle>عناصر الفاتورة</SectionTitle>
+        {saleLines(sale).map((line, index) => (
+          <ItemCard key={index} line={line} />
+        ))}
+
+        <SectionTitle>مجاميع الفاتورة</SectionTitle>
+        <DetailsCard>
+          {amounts.beforeDivider.map((row) => (
+            <Row key={row.label} {...row} />
+          ))}
+          <Divider sx={{ my: 0.75, borderColor: outlineGrey }} />
+          {amounts.afterDivider.map((row) => (
+            <Row key={row.label} {...row} />
+          ))}
+        </DetailsCard>
+
+        <SectionTitle>ملاحظات الإدارة</SectionTitle>
+        <DetailsCard>
+          <Typography sx={{ color: ink, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+            {safe(sale.admin_notes)}
+          </Typography>
+        </DetailsCard>
+
+        <SectionTitle>ملاحظات السائق</SectionTitle>
+        <DetailsCard>
+          <TextField
+            variant="standard"
+            multiline
+            maxRows={3}
+            fullWidth
+            placeholder="أدخل ملاحظاتك هنا..."
+            value={notesField}
+            onChange={(event) => setNotesField(event.target.value)}
+            slotProps={{
+              input: { disableUnderline: true },
+              htmlInput: { 'aria-label': 'ملاحظات السائق' },
+            }}
+          />
+          <Button
+            variant="contained"
+            fullWidth
+            onClick={saveNotes}
+            disabled={isSavingNotes}
+            startIcon={isSavingNotes ? <CircularProgress size={18} sx={{ color: white }} /> : <SaveRounded />}
+            sx={{ mt: 1.5, '&.Mui-disabled': { bgcolor: tint(brandBlue, 0.7), color: white } }}
+          >
+            حفظ الملاحظات
+          </Button>
+        </DetailsCard>
+
+        <SectionTitle>تحديث الحالة</SectionTitle>
+        <DetailsCard>
+          <Row label="الحالة الحالية" value={statusText(status)} />
+          <Box sx={{ mt: 1 }}>
+            {isFinalStatus(status) ? (
+              <Typography sx={{ color: mutedGrey }}>هذه الحالة نهائية ولا يمكن تغييرها.</Typography>
+            ) : isUpdatingStatus ? (
+              <Box sx={{ display: 'grid', placeItems: 'center', py: 1 }}>
+                <CircularProgress color="primary" aria-label="جارٍ تحديث الحالة" />
+              </Box>
+            ) : (
+              <StatusButtons codes={allowedNextFromResponse(sale, status)} onSelect={updateStatus} />
+            )}
+          </Box>
+        </DetailsCard>
+      </DetailsBody>
+    </Box>
+  );
+}
+
+function HeaderStatusCard({ status, saleDate }: { status: string; saleDate: string }) {
+  return (
+    <DetailsCard>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Box
+          sx={{
+            width: 48,
+            height: 48,
+            flexShrink: 0,
+            borderRadius: '12px',
+            bgcolor: tint(brandBlue, 0.1),
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
+          <ReceiptLongRounded sx={{ color: brandBlue }} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 800, fontSize: 16 }}>تفاصيل الفاتورة</Typography>
+          <Typography sx={{ color: mutedGrey, fontSize: 13, overflowWrap: 'anywhere' }}>
+            {saleDate}
+          </Typography>
+        </Box>
+        <StatusBadge status={status} />
+      </Box>
+    </DetailsCard>
+  );
+}
+
+function StatusBadge({ status }: { status: string }) {
+  const colour = statusColor(status);
+  return (
+    <Box
+      component="span"
+      sx={{
+        px: 1.25,
+        py: 0.5,
+        borderRadius: 999,
+        bgcolor: tint(colour, 0.1),
+        border: `1px solid ${tint(colour, 0.25)}`,
+        color: colour,
+        fontWeight: 700,
+        fontSize: 12,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {statusText(status)}
+    </Box>
+  );
+}
+
+function Row({ label, value, strong = false }: { label: string; value: string; strong?: boolean }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1.5, py: 0.75 }}>
+      <Typography sx={{ color: mutedGrey, fontSize: 14, fontWeight: strong ? 800 : 500, flexShrink: 0 }}>
+        {label}
+      </Typography>
+      {/* "end" is the left edge in a right-to-left layout. */}
+      <Typography
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          color: ink,
+          fontSize: strong ? 15 : 14,
+          fontWeight: strong ? 900 : 600,
+          textAlign: 'end',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+function ItemCard({ line }: { line: SaleLine }) {
+  return (
+    <DetailsCard>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <ItemPicture key={line.pictureUrl} url={line.pictureUrl} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{line.name}</Typography>
+          <Typography sx={{ color: mutedGrey, fontSize: 13 }}>{`الإجمالي: ${line.lineTotal}`}</Typography>
+        </Box>
+        <Box sx={{ textAlign: 'end', flexShrink: 0 }}>
+          <Typography sx={{ fontWeight: 800 }}>{line.quantity}</Typography>
+          <Typography sx={{ color: mutedGrey, fontSize: 13 }}>{line.unitPrice}</Typography>
+        </Box>
+      </Box>
+    </DetailsCard>
+  );
+}
+
+/** A plain <img>, so the browser's HTTP cache keeps the pictures between visits. */
+function ItemPicture({ url }: { url: string | undefined }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const showIcon = url === undefined || state === 'failed';
+  return (
+    <Box
+      data-testid="item-picture"
+      sx={{
+        position: 'relative',
+        width: 56,
+        height: 56,
+        flexShrink: 0,
+        borderRadius: '12px',
+        overflow: 'hidden',
+        bgcolor: pageGrey,
+        border: `1px solid ${outlineGrey}`,
+        display: 'grid',
+        placeItems: 'center',
+      }}
+    >
+      {url !== undefined && state !== 'failed' && (
+        <Box
+          component="img"
+          src={url}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            opacity: state === 'loaded' ? 1 : 0,
+          }}
+        />
+      )}
+      {url !== undefined && state === 'loading' && (
+        <CircularProgress size={18} sx={{ color: brandBlue }} aria-label="جارٍ تحميل الصورة" />
+      )}
+      {showIcon && <Inventory2Rounded sx={{ color: mutedGrey }} />}
+    </Box>
+  );
+}
+
+function StatusButtons({ codes, onSelect }: { codes: readonly string[]; onSelect: (code: string) => void }) {
+  if (codes.length === 0) return <Typography sx={{ color: mutedGrey }}>لا توجد انتقالات متاحة.</Typography>;
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+      {codes.map((code, index) => {
+        const colour = statusColor(code);
+        return (
+          <Chip
+            key={`${index}-${code}`}
+            label={statusText(code)}
+            variant="outlined"
+            onClick={() => onSelect(code)}
+            sx={{
+              fontWeight: 700,
+              color: colour,
+              bgcolor: tint(colour, 0.12),
+              borderColor: tint(colour, 0.35),
+              '&&:hover': { bgcolor: tint(colour, 0.2) },
+            }}
+          />
+        );
+      })}
     </Box>
   );
 }
