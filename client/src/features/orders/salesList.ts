@@ -1,0 +1,82 @@
+import { objectAt, type JsonObject } from '../../core/json';
+import { money } from '../../core/readers';
+import { statusLabel, type StatusCode } from './statuses';
+import { newestFirst, openableId, readObjectList, searchQuery, sortInstant, text } from './listItems';
+
+/** One invoice of the sales tab, read once per load. */
+export interface SaleEntry {
+  item: JsonObject;
+  /** Undefined when the invoice cannot be opened. */
+  id: number | undefined;
+  /** "—" when the invoice has none. */
+  number: string;
+  /** "pending" when the invoice has none. */
+  status: string;
+  /** "زبون نقدي" when the invoice names no customer. */
+  customerName: string;
+  customerPhone: string;
+  /** Whole dinars, without the unit. */
+  amount: string;
+  /** Trimmed as sent; empty when there is none. */
+  dateText: string;
+  sortKey: number;
+  /** Number, name, phone and status code, each lower-cased and without the card's fallbacks. */
+  searchFields: readonly string[];
+}
+
+export function readSaleEntry(item: JsonObject): SaleEntry {
+  const customer = objectAt(item, 'customer');
+  const dateText = text(item.saleDate);
+  return {
+    item,
+    id: openableId(item),
+    number: text(item.invoiceNumber, '—'),
+    status: text(item.status, 'pending'),
+    customerName: text(customer.name, 'زبون نقدي'),
+    customerPhone: text(customer.phone),
+    amount: money(item.total),
+    dateText,
+    sortKey: sortInstant([dateText]),
+    // A missing value matches nothing: an invoice without a status is not found by "pending".
+    searchFields: [item.invoiceNumber, customer.name, customer.phone, item.status].map((value) =>
+      text(value).toLowerCase(),
+    ),
+  };
+}
+
+/** The envelope's `data`, in the server's order; throws on a list of another shape. */
+export function readSales(envelope: JsonObject): SaleEntry[] {
+  return readObjectList(envelope.data).map(readSaleEntry);
+}
+
+/** What the tab shows right after a load: every invoice, newest first. */
+export const salesNewestFirst = (sales: readonly SaleEntry[]): SaleEntry[] => newestFirst(sales);
+
+/** The invoices matching the search, in the server's order; an empty query keeps them all. */
+export function filterSales(sales: readonly SaleEntry[], searchText: string): SaleEntry[] {
+  const query = searchQuery(searchText);
+  if (query === '') return [...sales];
+  return sales.filter((sale) => sale.searchFields.some((field) => field.includes(query)));
+}
+
+/** This tab's badge colours; a code outside the five is grey. */
+const badgeColours: Readonly<Record<StatusCode, string>> = {
+  pending: '#F7B928',
+  confirmed: '#1877F2',
+  shipped: '#1877F2',
+  delivered: '#31A24C',
+  canceled: '#E41E3F',
+};
+const otherStatusColour = '#65676B';
+
+export function saleBadge(status: string): { label: string; colour: string } {
+  return {
+    label: statusLabel(status),
+    colour: Object.hasOwn(badgeColours, status) ? badgeColours[status as StatusCode] : otherStatusColour,
+  };
+}
+
+/** The card's customer line: the name (or "زبون نقدي"), and the phone only when there is one. */
+export function saleCustomerLine(sale: SaleEntry): string {
+  return sale.customerPhone === '' ? sale.customerName : `${sale.customerName} — ${sale.customerPhone}`;
+}
