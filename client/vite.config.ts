@@ -1,13 +1,126 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
-import { checkApiBaseUrl } from './src/core/apiBaseUrl';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { checkApiBaseUrl, normaliseApiBaseUrl } from './src/core/apiBaseUrl';
+import { brandBlue, pageGrey } from './src/core/theme';
+
+const appName = 'سنداريم السائق';
+
+/** Origin of an absolute API base URL; undefined when the API lives on the page's own origin. */
+function apiOrigin(apiBaseUrl: string): URL | undefined {
+  return apiBaseUrl.startsWith('/') ? undefined : new URL(apiBaseUrl);
+}
+
+function isLoopbackHttp(url: URL): boolean {
+  // checkApiBaseUrl has already refused plain http anywhere but loopback.
+  return url.protocol === 'http:';
+}
+
+/**
+ * The policy of the built page. Emotion injects <style> elements at run time and a policy in a
+ * meta tag cannot carry a per-response nonce, so styles need 'unsafe-inline'; scripts do not.
+ */
+export function contentSecurityPolicy(apiBaseUrl: string): string {
+  const api = apiOrigin(apiBaseUrl);
+  // Item pictures come from the backend, on any https host; a loopback dev backend serves them over http.
+  const backendImages = api && isLoopbackHttp(api) ? [api.origin] : [];
+  const directives: Record<string, string[]> = {
+    'default-src': ["'self'"],
+    'script-src': ["'self'"],
+    'style-src': ["'self'", "'unsafe-inline'"],
+    // blob: lets the photo picker read back the picture it has just handed over.
+    'connect-src': ["'self'", ...(api ? [api.origin] : []), 'blob:'],
+    'img-src': ["'self'", 'data:', 'blob:', 'https:', ...backendImages],
+    'font-src': ["'self'"],
+    'worker-src': ["'self'"],
+    'manifest-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'self'"],
+  };
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
+    .join('; ');
+}
+
+/** Only the built page carries the policy: the dev server's hot reload relies on inline scripts. */
+function contentSecurityPolicyMeta(policy: string): Plugin {
+  const charset = /<meta charset="[^"]*"\s*\/?>/i;
+  return {
+    name: 'driver:content-security-policy',
+    apply: 'build',
+    transformIndexHtml(html) {
+      // Right after the charset, before any script or style: a meta policy covers only what follows it.
+      if (!charset.test(html)) throw new Error('index.html needs a <meta charset> for the policy to follow');
+      return html.replace(
+        charset,
+        (tag) => `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+      );
+    },
+  };
+}
+
+/** Paths of the backend that the worker must leave to the network, navigations included. */
+function backendPaths(apiBaseUrl: string): RegExp[] {
+  const paths = [/^\/api(\/|$)/, /^\/uploads\//];
+  if (apiBaseUrl.startsWith('/') && apiBaseUrl !== '/api') {
+    const escaped = apiBaseUrl.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    paths.push(new RegExp(`^${escaped}(\\/|$)`));
+  }
+  return paths;
+}
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  const problem = checkApiBaseUrl(env.VITE_API_BASE_URL ?? '/api');
+  const rawApiBaseUrl = env.VITE_API_BASE_URL ?? '/api';
+  const problem = checkApiBaseUrl(rawApiBaseUrl);
   if (problem) throw new Error(`VITE_API_BASE_URL: ${problem}`);
+  const apiBaseUrl = normaliseApiBaseUrl(rawApiBaseUrl);
+
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      contentSecurityPolicyMeta(contentSecurityPolicy(apiBaseUrl)),
+      VitePWA({
+        strategies: 'generateSW',
+        registerType: 'autoUpdate',
+        // public/registerSW.js replaces the plugin's own script; the plugin injects it in builds only.
+        injectRegister: 'script',
+        manifest: {
+          name: appName,
+          short_name: appName,
+          description: 'متابعة الطلبات والفواتير بسهولة',
+          lang: 'ar',
+          dir: 'rtl',
+          display: 'standalone',
+          orientation: 'portrait',
+          theme_color: brandBlue,
+          background_color: pageGrey,
+          start_url: '/',
+          scope: '/',
+          icons: [
+            { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+            { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+            {
+              src: '/icons/icon-maskable-512.png',
+              sizes: '512x512',
+              type: 'image/png',
+              purpose: 'maskable',
+            },
+          ],
+        },
+        workbox: {
+          // Only the app shell and its own assets: no answer of the backend is ever cached.
+          globPatterns: ['**/*.{js,css,html,woff2,png,svg,ico,webmanifest}'],
+          navigateFallback: '/index.html',
+          navigateFallbackDenylist: backendPaths(apiBaseUrl),
+          runtimeCaching: [],
+          skipWaiting: true,
+          clientsClaim: true,
+          cleanupOutdatedCaches: true,
+        },
+      }),
+    ],
     build: { target: 'es2022', chunkSizeWarningLimit: 700 },
     server: {
       host: '127.0.0.1',

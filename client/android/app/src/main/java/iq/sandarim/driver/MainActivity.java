@@ -1,0 +1,5 @@
+package iq.sandarim.driver;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,15 @@
+// Installs the worker that keeps the app shell for instant and offline starts. The phone shells
+// load the app from their own package already, so there the worker would only serve a stale copy
+// after an app update.
+if ('serviceWorker' in navigator) {
+  window.addEventListener('load', () => {
+    const capacitor = window.Capacitor;
+    if (capacitor && typeof capacitor.isNativePlatform === 'function' && capacitor.isNativePlatform()) return;
+    const updating = navigator.serviceWorker.controller !== null;
+    // A new version takes over during start-up; load it at once rather than on the start after.
+    navigator.serviceWorker.addEventListener('controllerchange', () => {
+      if (updating) window.location.reload();
+    });
+    navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(() => undefined);
+  });
+}
