@@ -135,7 +135,7 @@ function BalanceCard({ balance, onRefresh }: { balance: number; onRefresh: () =>
         </Typography>
       </Box>
       <Tooltip title="تحديث">
-        <IconButton aria-label="تحديث" onClick={onRefresh} sx={{ color: mutedGrey }}>
+        <IconButton aria-label="تحديث" onClick={onRefresh} sx={{ color: mutedGrey, width: 48, height: 48 }}>
           <RefreshRounded />
         </IconButton>
       </Tooltip>
