@@ -56,8 +56,13 @@ function Action({ icon: Icon, title, subtitle, subtitleIsPhone = false, onTap }:
         </Box>
         <Box sx={{ minWidth: 0 }}>
           <Typography sx={{ fontSize: 13, fontWeight: 700, color: ink }}>{title}</Typography>
-          <Typography noWrap sx={{ fontSize: 12, color: mutedGrey }}>
-            {subtitleIsPhone ? <PhoneText>{subtitle}</PhoneText> : subtitle}
+          {/* A phone runs left to right, so the ellipsis cuts its end and not its country code. */}
+          <Typography
+            noWrap
+            dir={subtitleIsPhone ? 'ltr' : undefined}
+            sx={{ fontSize: 12, color: mutedGrey, textAlign: subtitleIsPhone ? 'end' : undefined }}
+          >
+            {subtitle}
           </Typography>
         </Box>
       </CardActionArea>
