@@ -22,8 +22,9 @@ const MESSAGE_BY_STATUS: Record<number, string> = {
   429: messages.tooManyAttempts,
 };
 
+/** Answers a request no route took, or returns false to leave it to the 404. */
 export interface NotFoundFallback {
-  (request: FastifyRequest, reply: FastifyReply): FastifyReply | undefined;
+  (request: FastifyRequest, reply: FastifyReply): boolean;
 }
 
 /** Every refusal and failure is answered in the envelope; stacks stay in the log. */
@@ -49,8 +50,7 @@ export function installEnvelopeErrors(app: FastifyInstance, fallback?: NotFoundF
   });
 
   app.setNotFoundHandler((request, reply) => {
-    const answered = fallback?.(request, reply);
-    if (answered) return answered;
-    return reply.code(404).send({ status: false, message: messages.notFound });
+    if (fallback?.(request, reply)) return;
+    reply.code(404).send({ status: false, message: messages.notFound });
   });
 }

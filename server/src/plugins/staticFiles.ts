@@ -46,6 +46,8 @@ export async function registerStaticFiles(
       path !== '/api' &&
       !path.startsWith('/uploads/') &&
       !lastSegment.includes('.');
-    return isClientRoute ? reply.sendFile('index.html', clientDir) : undefined;
+    if (!isClientRoute) return false;
+    void reply.sendFile('index.html', clientDir);
+    return true;
   };
 }
