@@ -42,6 +42,8 @@ export function buildDriverTheme(): Theme {
         styleOverrides: { body: { backgroundColor: pageGrey } },
       },
       MuiCard: { styleOverrides: { root: { backgroundColor: white } } },
+      // Every icon button keeps a 48 px touch target, whatever its drawn size.
+      MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'inherit' },
         styleOverrides: {
