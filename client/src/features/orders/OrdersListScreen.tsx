@@ -1,6 +1,223 @@
+import CalendarTodayRounded from '@mui/icons-material/CalendarTodayRounded';
+import FilterAltRounded from '@mui/icons-material/FilterAltRounded';
+import InboxRounded from '@mui/icons-material/InboxRounded';
+import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
+import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded';
 import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Chip from '@mui/material/Chip';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Virtuoso, type Components } from 'react-virtuoso';
+import { useDriverNavigation } from '../../core/navigation';
+import { brandBlue, ink, lineGrey, mutedGrey, pageGrey, tint, white } from '../../core/theme';
+import { PullToRefresh } from '../../core/ui/PullToRefresh';
+import { useScreen } from '../../core/useScreen';
+import { ListCard, ListIconTile, ListSearchBar, ListSpinner, OneLine, StatusPill } from './listParts';
+import {
+  filterOrders,
+  orderBadge,
+  orderCustomerLine,
+  readOrders,
+  type OrderEntry,
+  type StatusFilter,
+} from './ordersList';
+import { statusLabels } from './statuses';
 
-/** Filled in by its own feature. */
+const chips: readonly { code: StatusFilter; label: string }[] = [
+  { code: 'all', label: 'كل الحالات' },
+  { code: 'pending', label: statusLabels.pending },
+  { code: 'confirmed', label: statusLabels.confirmed },
+  { code: 'shipped', label: statusLabels.shipped },
+  { code: 'delivered', label: statusLabels.delivered },
+  { code: 'canceled', label: statusLabels.canceled },
+];
+
+/** What the list's header needs from the screen; handed to the virtual list as its context. */
+interface HeaderContext {
+  searchText: string;
+  setSearchText: (text: string) => void;
+  statusFilter: StatusFilter;
+  setStatusFilter: (code: StatusFilter) => void;
+  visibleCount: number;
+}
+
+function FiltersRow({
+  statusFilter,
+  onSelect,
+}: {
+  statusFilter: StatusFilter;
+  onSelect: (code: StatusFilter) => void;
+}) {
+  return (
+    <Box
+      role="group"
+      aria-label="تصفية حسب الحالة"
+      sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}
+    >
+      {chips.map(({ code, label }) => {
+        const active = code === statusFilter;
+        const colour = active ? brandBlue : mutedGrey;
+        return (
+          <Chip
+            key={code}
+            label={label}
+            icon={code === 'all' ? <FilterAltRounded /> : undefined}
+            onClick={() => onSelect(code)}
+            aria-pressed={active}
+            sx={{
+              flexShrink: 0,
+              height: 36,
+              fontWeight: 700,
+              color: colour,
+              bgcolor: active ? tint(brandBlue, 0.12) : white,
+              border: `1px solid ${active ? tint(brandBlue, 0.35) : lineGrey}`,
+              '& .MuiChip-icon': { color: colour },
+              '&:hover, &:focus-visible': { bgcolor: active ? tint(brandBlue, 0.16) : tint(mutedGrey, 0.06) },
+            }}
+          />
+        );
+      })}
+    </Box>
+  );
+}
+
+function EmptyState() {
+  return (
+    <Card elevation={0} sx={{ bgcolor: white, border: `1px solid ${lineGrey}`, borderRadius: '16px', p: 3 }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+        <InboxRounded sx={{ fontSize: 44, color: mutedGrey }} />
+        <Typography sx={{ fontSize: 14, fontWeight: 600, color: mutedGrey, textAlign: 'center' }}>
+          لا توجد نتائج مطابقة للفلاتر الحالية
+        </Typography>
+      </Box>
+    </Card>
+  );
+}
+
+// Stays mounted while the list scrolls and filters, so the search field keeps its focus.
+function ListHeader({ context }: { context: HeaderContext }) {
+  const { searchText, setSearchText, statusFilter, setStatusFilter, visibleCount } = context;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, px: 2, pt: 2, pb: 1.5 }}>
+      <ListSearchBar
+        value={searchText}
+        onChange={setSearchText}
+        hint="ابحث ..."
+        label="ابحث"
+        showClear={searchText !== ''}
+      />
+      <FiltersRow statusFilter={statusFilter} onSelect={setStatusFilter} />
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <Typography sx={{ fontSize: 14, fontWeight: 700, color: ink }}>النتائج</Typography>
+        <Typography sx={{ fontSize: 13, color: mutedGrey }}>{`${visibleCount} عنصر`}</Typography>
+      </Box>
+      {visibleCount === 0 && <EmptyState />}
+    </Box>
+  );
+}
+
+const listComponents: Components<OrderEntry, HeaderContext> = {
+  Header: ListHeader,
+  Footer: () => <Box sx={{ height: 16 }} />,
+};
+
+function OrderCard({ entry, onOpen }: { entry: OrderEntry; onOpen: (() => void) | undefined }) {
+  const badge = orderBadge(entry.status);
+  const customerLine = orderCustomerLine(entry);
+  const Icon = entry.kind === 'order' ? ShoppingBagRounded : ReceiptLongRounded;
+  return (
+    <ListCard onOpen={onOpen}>
+      <ListIconTile>
+        <Icon />
+      </ListIconTile>
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <OneLine sx={{ flex: 1, fontSize: 15, fontWeight: 800, color: ink }}>{entry.title}</OneLine>
+          <StatusPill label={badge.label} colour={badge.colour} fontWeight={800} />
+        </Box>
+        {customerLine !== undefined && (
+          <OneLine sx={{ fontSize: 13, color: mutedGrey }}>{customerLine}</OneLine>
+        )}
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
+          <CalendarTodayRounded sx={{ fontSize: 15, color: mutedGrey }} />
+          <OneLine sx={{ flex: 1, fontSize: 12, color: mutedGrey }}>{entry.dateText}</OneLine>
+          <Typography sx={{ flexShrink: 0, fontSize: 14, fontWeight: 800, color: ink }}>
+            {`${entry.amount} د.ع`}
+          </Typography>
+        </Box>
+      </Box>
+    </ListCard>
+  );
+}
+
 export default function OrdersListScreen() {
-  return <Box sx={{ height: '100%' }} />;
+  const { run } = useScreen();
+  const { openOrder, openSale } = useDriverNavigation();
+  const [isLoading, setIsLoading] = useState(true);
+  const [items, setItems] = useState<readonly OrderEntry[]>([]);
+  const [statusFilter, setStatusFilter] = useState<StatusFilter>('all');
+  const [searchText, setSearchText] = useState('');
+
+  const loadOrders = useCallback(
+    () =>
+      run({
+        setBusy: setIsLoading,
+        send: (client) => client.get('/v1/driver/orders'),
+        read: readOrders,
+        onSuccess: setItems,
+        fallback: 'فشل تحميل الطلبات',
+        onRefused: 'silent',
+      }),
+    [run],
+  );
+
+  useEffect(() => {
+    void loadOrders();
+  }, [loadOrders]);
+
+  // Recomputed from the current items, chip and text, so a load also applies the search in the field.
+  const filtered = useMemo(
+    () => filterOrders(items, statusFilter, searchText),
+    [items, statusFilter, searchText],
+  );
+
+  const context = useMemo<HeaderContext>(
+    () => ({ searchText, setSearchText, statusFilter, setStatusFilter, visibleCount: filtered.length }),
+    [searchText, statusFilter, filtered.length],
+  );
+
+  const opener = useCallback(
+    (entry: OrderEntry) => {
+      const id = entry.id;
+      if (id === undefined) return undefined;
+      return entry.kind === 'order' ? () => openOrder(id) : () => openSale(id);
+    },
+    [openOrder, openSale],
+  );
+
+  if (isLoading) return <ListSpinner />;
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: pageGrey }}>
+      <PullToRefresh onRefresh={loadOrders}>
+        {(scrollParent) =>
+          scrollParent && (
+            <Virtuoso
+              customScrollParent={scrollParent}
+              data={filtered}
+              context={context}
+              components={listComponents}
+              increaseViewportBy={400}
+              itemContent={(_, entry) => (
+                <Box sx={{ px: 2, pb: 1.5 }}>
+                  <OrderCard entry={entry} onOpen={opener(entry)} />
+                </Box>
+              )}
+            />
+          )
+        }
+      </PullToRefresh>
+    </Box>
+  );
 }

@@ -1,6 +1,168 @@
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
+import ReceiptRounded from '@mui/icons-material/ReceiptRounded';
 import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Virtuoso, type Components } from 'react-virtuoso';
+import { useDriverNavigation } from '../../core/navigation';
+import { ink, lineGrey, mutedGrey, pageGrey, white } from '../../core/theme';
+import { PullToRefresh } from '../../core/ui/PullToRefresh';
+import { useScreen } from '../../core/useScreen';
+import { ListCard, ListIconTile, ListSearchBar, ListSpinner, OneLine, StatusPill } from './listParts';
+import {
+  filterSales,
+  readSales,
+  saleBadge,
+  saleCustomerLine,
+  salesNewestFirst,
+  type SaleEntry,
+} from './salesList';
 
-/** Filled in by its own feature. */
+interface HeaderContext {
+  searchText: string;
+  onSearchChange: (text: string) => void;
+  isEmpty: boolean;
+}
+
+function EmptyState() {
+  return (
+    <Card elevation={0} sx={{ bgcolor: white, border: `1px solid ${lineGrey}`, borderRadius: '16px', p: 3 }}>
+      <Box
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, textAlign: 'center' }}
+      >
+        <ReceiptLongRounded sx={{ fontSize: 56, color: mutedGrey }} />
+        <Typography sx={{ fontSize: 16, fontWeight: 700, color: ink }}>لا توجد فواتير للعرض</Typography>
+        <Typography sx={{ fontSize: 13, color: mutedGrey }}>
+          جرّب تحديث الصفحة أو تغيير كلمات البحث.
+        </Typography>
+      </Box>
+    </Card>
+  );
+}
+
+// Stays mounted while the list scrolls and filters, so the search field keeps its focus.
+function ListHeader({ context }: { context: HeaderContext }) {
+  const { searchText, onSearchChange, isEmpty } = context;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, px: 2, pt: 2, pb: 1.5 }}>
+      <ListSearchBar
+        value={searchText}
+        onChange={onSearchChange}
+        hint="بحث: "
+        label="بحث"
+        showClear={searchText.trim() !== ''}
+      />
+      {isEmpty && <EmptyState />}
+    </Box>
+  );
+}
+
+const listComponents: Components<SaleEntry, HeaderContext> = {
+  Header: ListHeader,
+  Footer: () => <Box sx={{ height: 16 }} />,
+};
+
+function SaleCard({ sale, onOpen }: { sale: SaleEntry; onOpen: (() => void) | undefined }) {
+  const badge = saleBadge(sale.status);
+  return (
+    <ListCard onOpen={onOpen}>
+      <ListIconTile>
+        <ReceiptRounded />
+      </ListIconTile>
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <OneLine
+            sx={{ flex: 1, fontSize: 15, fontWeight: 700, color: ink }}
+          >{`فاتورة #${sale.number}`}</OneLine>
+          <StatusPill label={badge.label} colour={badge.colour} fontWeight={700} />
+        </Box>
+        <OneLine sx={{ fontSize: 13, color: mutedGrey }}>{saleCustomerLine(sale)}</OneLine>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <OneLine sx={{ flex: 1, fontSize: 14, fontWeight: 700, color: ink }}>
+            {`الإجمالي: ${sale.amount} د.ع`}
+          </OneLine>
+          {sale.dateText !== '' && (
+            <Typography noWrap sx={{ flexShrink: 0, maxWidth: '50%', fontSize: 12, color: mutedGrey }}>
+              {sale.dateText}
+            </Typography>
+          )}
+        </Box>
+      </Box>
+      {/* Points toward the reading direction's end, as a "forward" chevron should in RTL. */}
+      <ChevronRightRounded sx={{ color: mutedGrey, flexShrink: 0, transform: 'scaleX(-1)' }} />
+    </ListCard>
+  );
+}
+
 export default function SalesListScreen() {
-  return <Box sx={{ height: '100%' }} />;
+  const { run } = useScreen();
+  const { openSale } = useDriverNavigation();
+  const [isLoading, setIsLoading] = useState(true);
+  const [sales, setSales] = useState<readonly SaleEntry[]>([]);
+  const [filteredSales, setFilteredSales] = useState<readonly SaleEntry[]>([]);
+  const [searchText, setSearchText] = useState('');
+
+  const loadSales = useCallback(
+    () =>
+      run({
+        setBusy: setIsLoading,
+        send: (client) => client.get('/v1/driver/sales'),
+        read: readSales,
+        onSuccess: (loaded) => {
+          setSales(loaded);
+          // After a load every invoice is shown, whatever the field holds, until its text changes.
+          setFilteredSales(salesNewestFirst(loaded));
+        },
+        fallback: 'فشل تحميل الفواتير',
+        onRefused: 'silent',
+      }),
+    [run],
+  );
+
+  useEffect(() => {
+    void loadSales();
+  }, [loadSales]);
+
+  const onSearchChange = useCallback(
+    (text: string) => {
+      setSearchText(text);
+      setFilteredSales(filterSales(sales, text));
+    },
+    [sales],
+  );
+
+  const context = useMemo<HeaderContext>(
+    () => ({ searchText, onSearchChange, isEmpty: filteredSales.length === 0 }),
+    [searchText, onSearchChange, filteredSales.length],
+  );
+
+  if (isLoading) return <ListSpinner />;
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: pageGrey }}>
+      <PullToRefresh onRefresh={loadSales}>
+        {(scrollParent) =>
+          scrollParent && (
+            <Virtuoso
+              customScrollParent={scrollParent}
+              data={filteredSales}
+              context={context}
+              components={listComponents}
+              increaseViewportBy={400}
+              itemContent={(_, sale) => {
+                const id = sale.id;
+                return (
+                  <Box sx={{ px: 2, pb: 1.5 }}>
+                    <SaleCard sale={sale} onOpen={id === undefined ? undefined : () => openSale(id)} />
+                  </Box>
+                );
+              }}
+            />
+          )
+        }
+      </PullToRefresh>
+    </Box>
+  );
 }
