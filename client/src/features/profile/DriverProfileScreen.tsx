@@ -1,6 +1,549 @@
+import CameraAltRounded from '@mui/icons-material/CameraAltRounded';
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import CreditCardRounded from '@mui/icons-material/CreditCardRounded';
+import LocalTaxiRounded from '@mui/icons-material/LocalTaxiRounded';
+import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
+import LockResetRounded from '@mui/icons-material/LockResetRounded';
+import LogoutRounded from '@mui/icons-material/LogoutRounded';
+import MyLocationRounded from '@mui/icons-material/MyLocationRounded';
+import VerifiedUserRounded from '@mui/icons-material/VerifiedUserRounded';
+import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import Select, { type SelectChangeEvent } from '@mui/material/Select';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useId, useState, type ReactNode } from 'react';
+import defaultDriverPicture from '../../assets/images/default_driver.png';
+import { coordinateText, DriverService, type DriverProfile } from '../../core/driverService';
+import { debugLog, describeError } from '../../core/log';
+import { useDriverNavigation } from '../../core/navigation';
+import { platform } from '../../core/platform';
+import { clearStore } from '../../core/sessionStore';
+import { PullToRefresh } from '../../core/ui/PullToRefresh';
+import { hideKeyboard } from '../../core/ui/useKeyboardRoom';
+import { useScreen } from '../../core/useScreen';
+import { alertRed, brandBlue, ink, mutedGrey, outlineGrey, pageGrey, tint, white } from '../../core/theme';
+import {
+  availabilityLabel,
+  availabilityOptions,
+  currentStatus,
+  locationText,
+  photoAddress,
+  profileText,
+  selectedAvailability,
+} from './profileView';
 
-/** Filled in by its own feature. */
+const imageQuality = 82;
+
 export default function DriverProfileScreen() {
-  return <Box sx={{ height: '100%' }} />;
+  const { toast, isShown } = useScreen();
+  const { toSignIn } = useDriverNavigation();
+  const [profile, setProfile] = useState<DriverProfile | undefined>();
+  const [isLoading, setIsLoading] = useState(true);
+  const [isUpdatingLocation, setIsUpdatingLocation] = useState(false);
+  const [isChangingStatus, setIsChangingStatus] = useState(false);
+  const [isSavingPassword, setIsSavingPassword] = useState(false);
+  const [isUploadingImage, setIsUploadingImage] = useState(false);
+  const [passwordField, setPasswordField] = useState('');
+
+  const loadProfile = useCallback(async () => {
+    setIsLoading(true);
+    const result = await new DriverService().getProfile();
+    if (!isShown()) return;
+    setProfile(result);
+    setIsLoading(false);
+  }, [isShown]);
+
+  useEffect(() => {
+    void loadProfile();
+  }, [loadProfile]);
+
+  async function changeStatus(code: string) {
+    setIsChangingStatus(true);
+    try {
+      if (await new DriverService().updateStatus(code)) {
+        if (isShown()) {
+          // Written into whichever profile is loaded by now, also one a reload brought meanwhile.
+          setProfile((current) => current && { ...current, status: code });
+          toast('تم تحديث الحالة');
+        }
+      } else {
+        toast('فشل تحديث الحالة');
+      }
+    } catch {
+      toast('فشل تحديث الحالة');
+    } finally {
+      if (isShown()) setIsChangingStatus(false);
+    }
+  }
+
+  async function updateLocation() {
+    setIsUpdatingLocation(true);
+    const location = platform.location;
+    try {
+      if (!(await location.isServiceEnabled())) {
+        // Whether the settings could be opened changes nothing: the driver taps again once it is on.
+        await location.openLocationSettings().catch((error: unknown) => {
+          debugLog('Location settings error: ' + describeError(error));
+        });
+        return;
+      }
+      let permission = await location.checkPermission();
+      if (permission !== 'granted') permission = await location.requestPermission();
+      if (permission !== 'granted') {
+        toast('يرجى منح صلاحية الموقع');
+        return;
+      }
+      const { latitude, longitude } = await location.getCurrentPosition();
+      if (await new DriverService().updateLocation(latitude, longitude)) {
+        if (isShown()) {
+          const lat = coordinateText(latitude);
+          const lng = coordinateText(longitude);
+          setProfile((current) => current && { ...current, lat, lng });
+          toast('تم تحديث الموقع');
+        }
+      } else {
+        toast('فشل تحديث الموقع');
+      }
+    } catch {
+      toast('فشل تحديث الموقع');
+    } finally {
+      if (isShown()) setIsUpdatingLocation(false);
+    }
+  }
+
+  async function changeImage() {
+    let picked;
+    try {
+      // Called straight from the tap: a browser opens its file chooser only then.
+      picked = await platform.imagePicker.pickFromGallery({ quality: imageQuality });
+    } catch {
+      return; // a picker that cannot open ends the action quietly
+    }
+    if (!picked) return;
+    setIsUploadingImage(true);
+    try {
+      if (await new DriverService().updateImage(picked)) {
+        await loadProfile();
+        toast('تم تحديث الصورة');
+      } else {
+        toast('فشل تحديث الصورة');
+      }
+    } catch {
+      toast('فشل تحديث الصورة');
+    } finally {
+      if (isShown()) setIsUploadingImage(false);
+    }
+  }
+
+  async function changePassword() {
+    const password = passwordField.trim();
+    if (password === '') return;
+    setIsSavingPassword(true);
+    try {
+      if (await new DriverService().updatePassword(password)) {
+        if (isShown()) {
+          setPasswordField('');
+          toast('تم تغيير كلمة المرور بنجاح');
+        }
+      } else {
+        toast('فشل تغيير كلمة المرور');
+      }
+    } catch {
+      toast('فشل تغيير كلمة المرور');
+    } finally {
+      if (isShown()) setIsSavingPassword(false);
+    }
+  }
+
+  async function logout() {
+    try {
+      await clearStore();
+    } catch (error) {
+      // The session is still stored: going to sign-in now would be undone by the next start.
+      debugLog('Logout error: ' + describeError(error));
+      return;
+    }
+    if (isShown()) toSignIn();
+  }
+
+  let body: ReactNode;
+  if (isLoading) {
+    body = (
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress sx={{ color: brandBlue }} aria-label="جارٍ التحميل" />
+      </Box>
+    );
+  } else if (!profile) {
+    body = (
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 1.5,
+          p: 3,
+        }}
+      >
+        <Typography sx={{ fontSize: 15, color: ink }}>فشل تحميل البيانات</Typography>
+        <Button variant="contained" onClick={() => void loadProfile()} sx={{ px: 3, py: 1 }}>
+          إعادة المحاولة
+        </Button>
+      </Box>
+    );
+  } else {
+    const status = currentStatus(profile);
+    body = (
+      <PullToRefresh onRefresh={loadProfile} onDragStart={hideKeyboard}>
+        <ProfileHeader
+          profile={profile}
+          isUploadingImage={isUploadingImage}
+          onChangeImage={() => void changeImage()}
+        />
+        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <ProfileCard>
+            <InfoRow
+              icon={LocalTaxiRounded}
+              label="رقم المركبة"
+              value={profileText(profile.vehicle_number, '-')}
+            />
+            <Divider sx={{ borderColor: outlineGrey }} />
+            <InfoRow
+              icon={CreditCardRounded}
+              label="رقم الرخصة"
+              value={profileText(profile.license_number, '-')}
+            />
+            <Divider sx={{ borderColor: outlineGrey }} />
+            <InfoRow icon={LocationOnRounded} label="الموقع" value={locationText(profile)} />
+            <Divider sx={{ borderColor: outlineGrey }} />
+            <StatusRow
+              status={status}
+              isChangingStatus={isChangingStatus}
+              onChoose={(code) => {
+                if (code !== status) void changeStatus(code);
+              }}
+            />
+          </ProfileCard>
+          <PasswordCard
+            value={passwordField}
+            onChange={setPasswordField}
+            isSavingPassword={isSavingPassword}
+            onSave={() => void changePassword()}
+          />
+          <Button
+            variant="contained"
+            fullWidth
+            disabled={isUpdatingLocation}
+            onClick={() => void updateLocation()}
+            startIcon={
+              isUpdatingLocation ? (
+                <CircularProgress size={18} sx={{ color: white }} aria-label="جارٍ تحديث الموقع" />
+              ) : (
+                <MyLocationRounded />
+              )
+            }
+            sx={{
+              bgcolor: brandBlue,
+              color: white,
+              '&.Mui-disabled': { bgcolor: tint(brandBlue, 0.6), color: white },
+            }}
+          >
+            تحديث الموقع
+          </Button>
+          <Button
+            variant="outlined"
+            fullWidth
+            onClick={() => void logout()}
+            startIcon={<LogoutRounded />}
+            sx={{
+              bgcolor: white,
+              color: alertRed,
+              borderColor: outlineGrey,
+              borderRadius: '14px',
+              py: 1.5,
+              '&:hover': { bgcolor: white, borderColor: outlineGrey },
+            }}
+          >
+            تسجيل الخروج
+          </Button>
+        </Box>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: pageGrey }}>
+      {body}
+    </Box>
+  );
+}
+
+function ProfileHeader({
+  profile,
+  isUploadingImage,
+  onChangeImage,
+}: {
+  profile: DriverProfile;
+  isUploadingImage: boolean;
+  onChangeImage: () => void;
+}) {
+  return (
+    <Box
+      sx={{
+        bgcolor: white,
+        borderBottom: `1px solid ${outlineGrey}`,
+        px: 2,
+        py: 2.5,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 2,
+      }}
+    >
+      <Box sx={{ position: 'relative', flexShrink: 0 }}>
+        <DriverPhoto image={profile.image} />
+        <IconButton
+          aria-label="تغيير الصورة"
+          disabled={isUploadingImage}
+          onClick={onChangeImage}
+          sx={{ position: 'absolute', bottom: -18, insetInlineStart: -18, width: 48, height: 48 }}
+        >
+          <Box
+            sx={{
+              width: 30,
+              height: 30,
+              borderRadius: '50%',
+              bgcolor: white,
+              boxShadow: '0 1px 4px rgba(0,0,0,0.2)',
+              display: 'grid',
+              placeItems: 'center',
+            }}
+          >
+            {isUploadingImage ? (
+              <CircularProgress size={16} sx={{ color: brandBlue }} aria-label="جارٍ رفع الصورة" />
+            ) : (
+              <CameraAltRounded sx={{ fontSize: 18, color: brandBlue }} />
+            )}
+          </Box>
+        </IconButton>
+      </Box>
+      <Box sx={{ minWidth: 0, flex: 1 }}>
+        <Typography
+          component="h2"
+          noWrap
+          sx={{ fontSize: 18, fontWeight: 700, color: ink, minHeight: '1.5em' }}
+        >
+          {profileText(profile.name, 'السائق')}
+        </Typography>
+        <Typography sx={{ fontSize: 14, color: mutedGrey, mt: 0.5, minHeight: '1.5em' }} dir="auto">
+          {profileText(profile.phone, '')}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+/** The network photo, or the packaged picture; the box shows only its tint until one has loaded. */
+function DriverPhoto({ image }: { image: unknown }) {
+  const source = photoAddress(image) ?? defaultDriverPicture;
+  const [loadedSource, setLoadedSource] = useState<string | undefined>();
+  return (
+    <Box
+      sx={{
+        width: 76,
+        height: 76,
+        borderRadius: '18px',
+        overflow: 'hidden',
+        bgcolor: tint(brandBlue, 0.12),
+        border: `1px solid ${outlineGrey}`,
+      }}
+    >
+      <Box
+        component="img"
+        src={source}
+        alt="صورة السائق"
+        onLoad={() => setLoadedSource(source)}
+        onError={() => setLoadedSource(undefined)}
+        sx={{
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          display: 'block',
+          visibility: loadedSource === source ? 'visible' : 'hidden',
+        }}
+      />
+    </Box>
+  );
+}
+
+function ProfileCard({ children }: { children: ReactNode }) {
+  return (
+    <Card
+      elevation={0}
+      sx={{
+        bgcolor: white,
+        border: `1px solid ${outlineGrey}`,
+        borderRadius: '18px',
+        boxShadow: '0 6px 14px rgba(0,0,0,0.04)',
+        px: 2,
+        py: 1,
+      }}
+    >
+      {children}
+    </Card>
+  );
+}
+
+function RowIcon({ icon: Icon }: { icon: SvgIconComponent }) {
+  return (
+    <Box
+      sx={{
+        width: 38,
+        height: 38,
+        borderRadius: '12px',
+        bgcolor: tint(brandBlue, 0.1),
+        display: 'grid',
+        placeItems: 'center',
+        flexShrink: 0,
+      }}
+    >
+      <Icon sx={{ fontSize: 20, color: brandBlue }} />
+    </Box>
+  );
+}
+
+function InfoRow({ icon, label, value }: { icon: SvgIconComponent; label: string; value: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1.25 }}>
+      <RowIcon icon={icon} />
+      <Typography sx={{ flex: 1, fontSize: 14, fontWeight: 600, color: ink }}>{label}</Typography>
+      <Typography sx={{ fontSize: 14, color: mutedGrey, textAlign: 'end' }} dir="auto">
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+function StatusRow({
+  status,
+  isChangingStatus,
+  onChoose,
+}: {
+  status: string;
+  isChangingStatus: boolean;
+  onChoose: (code: string) => void;
+}) {
+  const labelId = useId();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1.25 }}>
+      <RowIcon icon={VerifiedUserRounded} />
+      <Typography id={labelId} sx={{ flex: 1, fontSize: 14, fontWeight: 600, color: ink }}>
+        الحالة
+      </Typography>
+      <Select
+        variant="standard"
+        disableUnderline
+        labelId={labelId}
+        value={selectedAvailability(status)}
+        disabled={isChangingStatus}
+        onChange={(event: SelectChangeEvent) => onChoose(event.target.value)}
+        renderValue={(code) => availabilityLabel(code)}
+        sx={{
+          minWidth: 104,
+          bgcolor: pageGrey,
+          border: `1px solid ${outlineGrey}`,
+          borderRadius: '12px',
+          px: 1.5,
+          py: 0.25,
+          fontSize: 14,
+          fontWeight: 600,
+          color: ink,
+        }}
+      >
+        {availabilityOptions.map((option) => (
+          <MenuItem key={option.code} value={option.code} sx={{ fontSize: 14, fontWeight: 600, color: ink }}>
+            {option.label}
+          </MenuItem>
+        ))}
+      </Select>
+      {isChangingStatus && (
+        <CircularProgress size={18} sx={{ color: brandBlue }} aria-label="جارٍ تحديث الحالة" />
+      )}
+    </Box>
+  );
+}
+
+function PasswordCard({
+  value,
+  onChange,
+  isSavingPassword,
+  onSave,
+}: {
+  value: string;
+  onChange: (value: string) => void;
+  isSavingPassword: boolean;
+  onSave: () => void;
+}) {
+  return (
+    <ProfileCard>
+      <Box sx={{ py: 1, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Typography component="h2" sx={{ fontSize: 15, fontWeight: 700, color: ink }}>
+          تغيير كلمة المرور
+        </Typography>
+        <TextField
+          type="password"
+          placeholder="كلمة المرور الجديدة"
+          value={value}
+          onChange={(event) => onChange(event.target.value)}
+          fullWidth
+          autoComplete="new-password"
+          slotProps={{
+            htmlInput: { 'aria-label': 'كلمة المرور الجديدة' },
+            input: {
+              endAdornment: (
+                <InputAdornment position="end">
+                  {isSavingPassword ? (
+                    <Box sx={{ width: 48, height: 48, display: 'grid', placeItems: 'center' }}>
+                      <CircularProgress
+                        size={20}
+                        sx={{ color: brandBlue }}
+                        aria-label="جارٍ حفظ كلمة المرور"
+                      />
+                    </Box>
+                  ) : (
+                    <IconButton
+                      aria-label="تأكيد كلمة المرور"
+                      edge="end"
+                      onClick={onSave}
+                      sx={{ width: 48, height: 48 }}
+                    >
+                      <CheckCircleRounded sx={{ color: brandBlue }} />
+                    </IconButton>
+                  )}
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <Button
+          variant="contained"
+          fullWidth
+          disabled={isSavingPassword}
+          onClick={onSave}
+          startIcon={<LockResetRounded />}
+          sx={{ py: 1.25 }}
+        >
+          حفظ كلمة المرور
+        </Button>
+      </Box>
+    </ProfileCard>
+  );
 }
