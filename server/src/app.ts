@@ -69,9 +69,10 @@ export async function build(options: AppOptions): Promise<FastifyInstance> {
       refreshDemoToday(seedContext);
     }
 
-    await registerMultipart(app, options.imageMaxBytes ?? DEFAULT_IMAGE_MAX_BYTES);
+    const imageMaxBytes = options.imageMaxBytes ?? DEFAULT_IMAGE_MAX_BYTES;
+    await registerMultipart(app, imageMaxBytes);
     const spaFallback = await registerStaticFiles(app, { uploadsDir, clientDir: options.clientDir });
-    installEnvelopeErrors(app, spaFallback);
+    installEnvelopeErrors(app, { imageMaxBytes, fallback: spaFallback });
 
     const ctx: RouteContext = {
       repos,

@@ -3,7 +3,6 @@ import { Refusal, messages } from '../http/refusals.js';
 
 // Framework and plugin errors by code, for texts more precise than the status alone gives.
 const MESSAGE_BY_CODE: Record<string, string> = {
-  FST_REQ_FILE_TOO_LARGE: 'حجم الصورة كبير جداً، الحد الأقصى 5 ميغابايت',
   FST_FILES_LIMIT: 'يرجى إرسال صورة واحدة فقط',
   FST_PARTS_LIMIT: 'يرجى إرسال صورة واحدة فقط',
   FST_FIELDS_LIMIT: 'يرجى إرسال صورة واحدة فقط',
@@ -22,13 +21,24 @@ const MESSAGE_BY_STATUS: Record<number, string> = {
   429: messages.tooManyAttempts,
 };
 
+const megabytes = (bytes: number) => String(Math.round((bytes / (1024 * 1024)) * 10) / 10);
+
 /** Answers a request no route took, or returns false to leave it to the 404. */
 export interface NotFoundFallback {
   (request: FastifyRequest, reply: FastifyReply): boolean;
 }
 
 /** Every refusal and failure is answered in the envelope; stacks stay in the log. */
-export function installEnvelopeErrors(app: FastifyInstance, fallback?: NotFoundFallback): void {
+export function installEnvelopeErrors(
+  app: FastifyInstance,
+  options: { imageMaxBytes: number; fallback?: NotFoundFallback },
+): void {
+  const { imageMaxBytes, fallback } = options;
+  const byCode: Record<string, string> = {
+    ...MESSAGE_BY_CODE,
+    FST_REQ_FILE_TOO_LARGE: `حجم الصورة كبير جداً، الحد الأقصى ${megabytes(imageMaxBytes)} ميغابايت`,
+  };
+
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
     if (error instanceof Refusal) {
       return reply
@@ -41,7 +51,7 @@ export function installEnvelopeErrors(app: FastifyInstance, fallback?: NotFoundF
     }
     const statusCode = error.statusCode ?? 500;
     if (statusCode >= 400 && statusCode < 500) {
-      const message = MESSAGE_BY_CODE[error.code] ?? MESSAGE_BY_STATUS[statusCode] ?? messages.badRequest;
+      const message = byCode[error.code] ?? MESSAGE_BY_STATUS[statusCode] ?? messages.badRequest;
       // 406 is what the upload plugin says for a body that is not multipart.
       return reply.code(statusCode === 406 ? 415 : statusCode).send({ status: false, message });
     }

@@ -174,7 +174,8 @@ describe('profile', () => {
     it('refuses a picture over the size limit with 413 and stores nothing', async () => {
       const before = me().image;
       const big = Buffer.concat([PNG, Buffer.alloc(64 * 1024)]);
-      expectRefusal(await upload([photo(big, 'big.png', 'image/png')]), 413);
+      const message = expectRefusal(await upload([photo(big, 'big.png', 'image/png')]), 413);
+      expect(message).toContain('الحد الأقصى');
       expect(me().image).toBe(before);
       expect(readdirSync(join(t.dataDir, 'uploads', 'drivers'))).toHaveLength(1);
     });
