@@ -48,14 +48,16 @@ export function intOrUndefined(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
 }
 
+// Made once: building a number format on every call costs tens of microseconds, which a
+// list of thousands of cards pays on every load.
+const wholeNumber = new Intl.NumberFormat('en-US', { useGrouping: false, maximumFractionDigits: 0 });
+
 /** Whole dinars: rounded half away from zero, no grouping, Western digits. The caller appends " د.ع". */
 export function money(value: unknown): string {
   const amount = toDouble(value);
   const rounded = Math.sign(amount) * Math.round(Math.abs(amount));
   // Large magnitudes would otherwise print in exponent notation.
-  return Object.is(rounded, -0)
-    ? '0'
-    : rounded.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 0 });
+  return Object.is(rounded, -0) ? '0' : wholeNumber.format(rounded);
 }
 
 export const dinars = (value: unknown): string => `${money(value)} د.ع`;
