@@ -13,9 +13,7 @@ const MESSAGE_BY_CODE: Record<string, string> = {
 const MESSAGE_BY_STATUS: Record<number, string> = {
   400: messages.badRequest,
   401: messages.signInRequired,
-  403: messages.wrongBusiness,
   404: messages.notFound,
-  406: messages.unsupportedMedia,
   413: messages.tooLarge,
   415: messages.unsupportedMedia,
   429: messages.tooManyAttempts,
@@ -49,11 +47,13 @@ export function installEnvelopeErrors(
     if (error.validation) {
       return reply.code(400).send({ status: false, message: messages.invalidData });
     }
-    const statusCode = error.statusCode ?? 500;
+    // 406 is what the upload plugin says for a body that is not multipart; 403 what the file
+    // server says for a folder, which is answered like any missing file.
+    const raw = error.statusCode ?? 500;
+    const statusCode = raw === 406 ? 415 : raw === 403 ? 404 : raw;
     if (statusCode >= 400 && statusCode < 500) {
       const message = byCode[error.code] ?? MESSAGE_BY_STATUS[statusCode] ?? messages.badRequest;
-      // 406 is what the upload plugin says for a body that is not multipart.
-      return reply.code(statusCode === 406 ? 415 : statusCode).send({ status: false, message });
+      return reply.code(statusCode).send({ status: false, message });
     }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ status: false, message: messages.serverError });

@@ -43,6 +43,8 @@ describe('serving the client and the uploads', () => {
     ['an unknown API path', '/api/v1/driver/nothing'],
     ['the bare API prefix', '/api'],
     ['a missing upload', '/uploads/drivers/none.png'],
+    ['the uploads folder', '/uploads/'],
+    ['a folder of uploads', '/uploads/drivers/'],
     ['the database through the uploads', '/uploads/../driver.sqlite'],
     ['the database by an escaped path', '/uploads/%2e%2e/driver.sqlite'],
   ])('answers %s with a 404 envelope, not the page', async (_case, url) => {
