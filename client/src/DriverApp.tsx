@@ -1,6 +1,7 @@
 import { CacheProvider } from '@emotion/react';
 import createCache from '@emotion/cache';
 import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import { prefixer } from 'stylis';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
@@ -17,6 +18,15 @@ const SignedInArea = lazy(() => import('./features/shell/SignedInArea'));
 
 const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
 const theme = buildDriverTheme();
+
+// Snack bars keep notistack's 14 px above the home indicator rather than above the glass edge.
+const safeAreaStyles = (
+  <GlobalStyles
+    styles={{
+      'body .notistack-SnackbarContainer': { bottom: 'calc(14px + env(safe-area-inset-bottom, 0px))' },
+    }}
+  />
+);
 
 function Navigator() {
   const navigate = useNavigate();
@@ -50,6 +60,7 @@ export function DriverApp() {
     <CacheProvider value={rtlCache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
+        {safeAreaStyles}
         <SnackbarProvider
           maxSnack={1}
           autoHideDuration={4000}

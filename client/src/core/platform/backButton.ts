@@ -1,17 +1,53 @@
 import { Capacitor } from '@capacitor/core';
-import { useEffect, useRef } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useEffect } from 'react';
+import { useNavigate } from 'react-router';
 import { routes } from '../navigation';
 
+export type BackAction = 'closeModal' | 'pop' | 'toShell' | 'exit';
+
 /**
- * The phone's back button: a detail screen pops back to the shell; on the shell or the sign-in
- * screen it leaves the app. In the browser, the browser's own back does the same through history.
+ * What the phone's back button does. An open sheet or dialog closes first, as it sits on top of
+ * the page. A detail screen pops back to the shell; if it is somehow the first page of the
+ * history, it goes to the shell instead of leaving. The shell, the sign-in screen and the splash
+ * leave the app, so back never returns into the sign-in screen or the splash.
  */
+export function backAction(state: {
+  pathname: string;
+  historyIndex: number;
+  modalOpen: boolean;
+}): BackAction {
+  if (state.modalOpen) return 'closeModal';
+  const path = state.pathname.replace(/\/+$/, '');
+  if (!path.startsWith(`${routes.shell}/`)) return 'exit';
+  return state.historyIndex > 0 ? 'pop' : 'toShell';
+}
+
+/** The topmost open MUI modal (sheet, dialog, menu), if any. */
+function topModal(): HTMLElement | undefined {
+  const open = document.querySelectorAll<HTMLElement>('.MuiModal-root:not(.MuiModal-hidden)');
+  return open[open.length - 1];
+}
+
+/** Closes the topmost modal the way its own Escape handling does, so its onClose runs. */
+export function closeTopModal(): boolean {
+  const modal = topModal();
+  if (!modal) return false;
+  modal.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+  return true;
+}
+
+/** React Router keeps the position in the history stack in history.state.idx. */
+function historyIndex(): number {
+  const state: unknown = window.history.state;
+  if (typeof state === 'object' && state !== null && 'idx' in state && typeof state.idx === 'number') {
+    return state.idx;
+  }
+  return 0;
+}
+
+/** Installs the phone's back button handler; in the browser, the browser's own back applies. */
 export function useBackButton(): void {
   const navigate = useNavigate();
-  const location = useLocation();
-  const path = useRef(location.pathname);
-  path.current = location.pathname;
 
   useEffect(() => {
     if (!Capacitor.isNativePlatform()) return;
@@ -19,8 +55,14 @@ export function useBackButton(): void {
     let remove: (() => void) | undefined;
     void import('@capacitor/app').then(({ App }) =>
       App.addListener('backButton', () => {
-        const onDetail = path.current.startsWith(`${routes.shell}/`);
-        if (onDetail) void navigate(-1);
+        const action = backAction({
+          pathname: window.location.pathname,
+          historyIndex: historyIndex(),
+          modalOpen: topModal() !== undefined,
+        });
+        if (action === 'closeModal') closeTopModal();
+        else if (action === 'pop') void navigate(-1);
+        else if (action === 'toShell') void navigate(routes.shell, { replace: true });
         else void App.exitApp();
       }).then((handle) => {
         if (removed) void handle.remove();

@@ -1,0 +1,293 @@
+// What the phone shells ask the system for. The Android manifest (with what the plugins merge into
+// it) and the iOS Info.plist must hold exactly these permissions and queries: adding one is a
+// decision to make here, on purpose, not a side effect of a plugin or a template.
+import { expect, test } from '@playwright/test';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const client = fileURLToPath(new URL('../../client/', import.meta.url));
+const android = join(client, 'android');
+const ios = join(client, 'ios/App');
+
+const expected = {
+  androidPermissions: [
+    'android.permission.ACCESS_COARSE_LOCATION',
+    'android.permission.ACCESS_FINE_LOCATION',
+    'android.permission.INTERNET',
+  ],
+  androidQueries: [
+    'intent android.intent.action.DIAL tel:',
+    'intent android.intent.action.VIEW https://api.whatsapp.com',
+    'intent android.intent.action.VIEW https://wa.me',
+    'intent android.intent.action.VIEW tel:',
+    'package com.whatsapp',
+    'package com.whatsapp.w4b',
+  ],
+  // The camera plugin asks whether a camera app exists; the app only ever picks from the gallery.
+  pluginQueries: ['intent android.media.action.IMAGE_CAPTURE'],
+  iosUsageDescriptions: ['NSLocationWhenInUseUsageDescription', 'NSPhotoLibraryUsageDescription'],
+  iosQueriesSchemes: ['tel', 'whatsapp'],
+};
+
+interface XmlElement {
+  name: string;
+  attributes: Record<string, string>;
+  children: XmlElement[];
+  text: string;
+}
+
+/** Enough XML for manifests and property lists: elements, attributes, text; no entities beyond the five. */
+function parseXml(source: string): XmlElement {
+  const root: XmlElement = { name: '#document', attributes: {}, children: [], text: '' };
+  const stack = [root];
+  const body = source.replace(/<!--[\s\S]*?-->/g, '').replace(/<\?[\s\S]*?\?>|<!DOCTYPE[^>]*>/g, '');
+  const token = /<(\/?)([\w:.-]+)((?:\s+[\w:.-]+\s*=\s*"[^"]*")*)\s*(\/?)>|([^<]+)/g;
+  for (const match of body.matchAll(token)) {
+    const [, closing, name, attributeText, selfClosing, text] = match;
+    const parent = stack[stack.length - 1]!;
+    if (text !== undefined) {
+      parent.text += decode(text);
+    } else if (closing) {
+      if (parent.name !== name) throw new Error(`unbalanced </${name}> inside <${parent.name}>`);
+      stack.pop();
+    } else {
+      const attributes: Record<string, string> = {};
+      for (const [, key, value] of (attributeText ?? '').matchAll(/([\w:.-]+)\s*=\s*"([^"]*)"/g)) {
+        attributes[key!] = decode(value!);
+      }
+      const element: XmlElement = { name: name!, attributes, children: [], text: '' };
+      parent.children.push(element);
+      if (!selfClosing) stack.push(element);
+    }
+  }
+  if (stack.length !== 1) throw new Error(`<${stack[stack.length - 1]!.name}> is not closed`);
+  return root;
+}
+
+function decode(text: string): string {
+  return text
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&apos;/g, "'")
+    .replace(/&amp;/g, '&');
+}
+
+function descendants(element: XmlElement, name: string): XmlElement[] {
+  return element.children.flatMap((child) => [
+    ...(child.name === name ? [child] : []),
+    ...descendants(child, name),
+  ]);
+}
+
+/** Permissions (with any SDK limit) and package-visibility queries of one Android manifest. */
+export function androidDeclarations(manifestXml: string): { permissions: string[]; queries: string[] } {
+  const manifest = parseXml(manifestXml);
+  const permissions = ['uses-permission', 'uses-permission-sdk-23'].flatMap((tag) =>
+    descendants(manifest, tag).map((element) => {
+      const name = element.attributes['android:name'] ?? '?';
+      const max = element.attributes['android:maxSdkVersion'];
+      return max ? `${name} maxSdkVersion=${max}` : name;
+    }),
+  );
+  const queries = descendants(manifest, 'queries').flatMap((block) =>
+    block.children.map((query) => {
+      if (query.name === 'package') return `package ${query.attributes['android:name']}`;
+      if (query.name === 'provider') return `provider ${query.attributes['android:authorities']}`;
+      const actions = descendants(query, 'action').map((action) => action.attributes['android:name']);
+      const data = descendants(query, 'data').map((item) => {
+        const scheme = item.attributes['android:scheme'] ?? '';
+        const host = item.attributes['android:host'];
+        return host ? `${scheme}://${host}` : `${scheme}:`;
+      });
+      return [query.name, ...actions, ...data].join(' ');
+    }),
+  );
+  return { permissions: permissions.sort(), queries: queries.sort() };
+}
+
+type PlistValue = string | number | boolean | PlistValue[] | { [key: string]: PlistValue };
+
+function plistValue(element: XmlElement): PlistValue {
+  switch (element.name) {
+    case 'string':
+      return element.text;
+    case 'integer':
+    case 'real':
+      return Number(element.text);
+    case 'true':
+      return true;
+    case 'false':
+      return false;
+    case 'array':
+      return element.children.map(plistValue);
+    case 'dict': {
+      const result: Record<string, PlistValue> = {};
+      for (let i = 0; i < element.children.length; i += 2) {
+        const key = element.children[i]!;
+        const value = element.children[i + 1];
+        if (key.name !== 'key' || !value) throw new Error('a plist <dict> must alternate <key> and value');
+        result[key.text] = plistValue(value);
+      }
+      return result;
+    }
+    default:
+      throw new Error(`unsupported plist element <${element.name}>`);
+  }
+}
+
+export function parsePlist(source: string): Record<string, PlistValue> {
+  const plist = parseXml(source).children.find((element) => element.name === 'plist');
+  const dict = plist?.children[0];
+  if (!dict || dict.name !== 'dict') throw new Error('expected <plist><dict>');
+  return plistValue(dict) as Record<string, PlistValue>;
+}
+
+/** The differences as two lists, so a failure says what to add and what to remove. */
+function difference(actual: string[], wanted: string[]) {
+  return {
+    missing: wanted.filter((item) => !actual.includes(item)),
+    unexpected: actual.filter((item) => !wanted.includes(item)),
+  };
+}
+const none = { missing: [], unexpected: [] };
+
+/** Android library projects that Gradle merges into the app: core and every plugin. */
+function mergedLibraryManifests(): string[] {
+  const settings = readFileSync(join(android, 'capacitor.settings.gradle'), 'utf8');
+  const folders = [...settings.matchAll(/projectDir = new File\('([^']+)'\)/g)].map((match) =>
+    resolve(android, match[1]!),
+  );
+  expect(folders.length, 'plugins listed in capacitor.settings.gradle').toBeGreaterThan(1);
+  return folders.map((folder) => join(folder, 'src/main/AndroidManifest.xml')).filter(existsSync);
+}
+
+const read = (path: string) => readFileSync(path, 'utf8');
+const arabic = /[\u0600-\u06FF]/;
+
+test.describe('Android declarations', () => {
+  const app = androidDeclarations(read(join(android, 'app/src/main/AndroidManifest.xml')));
+
+  test('the app manifest requests exactly the location and network permissions', () => {
+    expect(difference(app.permissions, expected.androidPermissions)).toEqual(none);
+  });
+
+  test('the app manifest queries exactly the dialler and WhatsApp', () => {
+    expect(difference(app.queries, expected.androidQueries)).toEqual(none);
+  });
+
+  test('no plugin merges a permission, and only the known queries', () => {
+    const plugins = mergedLibraryManifests().map((path) => ({ path, ...androidDeclarations(read(path)) }));
+    const permissions = plugins.flatMap((plugin) =>
+      plugin.permissions.map((item) => `${item} (${plugin.path})`),
+    );
+    expect(permissions).toEqual([]);
+    expect(difference(plugins.flatMap((plugin) => plugin.queries).sort(), expected.pluginQueries)).toEqual(
+      none,
+    );
+  });
+});
+
+test.describe('iOS declarations', () => {
+  const info = parsePlist(read(join(ios, 'App/Info.plist')));
+
+  test('usage descriptions are exactly location while in use and the photo library, in Arabic', () => {
+    const usage = Object.keys(info).filter((key) => key.endsWith('UsageDescription'));
+    expect(difference(usage.sort(), expected.iosUsageDescriptions)).toEqual(none);
+    for (const key of usage) expect(String(info[key]), key).toMatch(arabic);
+  });
+
+  test('the launcher may ask about exactly the tel and whatsapp schemes', () => {
+    const schemes = info.LSApplicationQueriesSchemes;
+    expect(Array.isArray(schemes) ? schemes.map(String).sort() : schemes).toEqual(expected.iosQueriesSchemes);
+  });
+
+  test('nothing runs in the background', () => {
+    expect(info.UIBackgroundModes).toBeUndefined();
+  });
+});
+
+test.describe('the shells match the app', () => {
+  const config = JSON.parse(read(join(client, 'capacitor.config.json'))) as {
+    appId: string;
+    appName: string;
+  };
+
+  test('identifier and name are the same everywhere', () => {
+    const gradle = read(join(android, 'app/build.gradle'));
+    const strings = read(join(android, 'app/src/main/res/values/strings.xml'));
+    const project = read(join(ios, 'App.xcodeproj/project.pbxproj'));
+    const info = parsePlist(read(join(ios, 'App/Info.plist')));
+    expect(/applicationId "([^"]+)"/.exec(gradle)?.[1]).toBe(config.appId);
+    expect(/namespace "([^"]+)"/.exec(gradle)?.[1]).toBe(config.appId);
+    expect(/<string name="app_name">([^<]*)<\/string>/.exec(strings)?.[1]).toBe(config.appName);
+    expect(new Set([...project.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)].map((m) => m[1]))).toEqual(
+      new Set([config.appId]),
+    );
+    expect(info.CFBundleDisplayName).toBe(config.appName);
+  });
+
+  test('both shells carry the current web build', () => {
+    const built = join(client, 'dist/index.html');
+    test.skip(!existsSync(built), 'the client has not been built');
+    const page = read(built);
+    expect(read(join(android, 'app/src/main/assets/public/index.html')), 'run npm run build -w client').toBe(
+      page,
+    );
+    expect(read(join(ios, 'App/public/index.html')), 'run npm run build -w client').toBe(page);
+  });
+});
+
+test.describe('the declaration readers', () => {
+  test('an Android manifest yields permissions with their SDK limits and every kind of query', () => {
+    const manifest = `<?xml version="1.0" encoding="utf-8"?>
+      <manifest xmlns:android="http://schemas.android.com/apk/res/android">
+        <!-- <uses-permission android:name="android.permission.CAMERA" /> -->
+        <uses-permission android:name="android.permission.INTERNET" />
+        <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" android:maxSdkVersion="32" />
+        <uses-permission-sdk-23 android:name="android.permission.ACCESS_BACKGROUND_LOCATION" />
+        <queries>
+          <intent><action android:name="android.intent.action.VIEW" /><data android:scheme="https" android:host="wa.me" /></intent>
+          <package android:name="com.whatsapp" />
+        </queries>
+      </manifest>`;
+    expect(androidDeclarations(manifest)).toEqual({
+      permissions: [
+        'android.permission.ACCESS_BACKGROUND_LOCATION',
+        'android.permission.INTERNET',
+        'android.permission.READ_EXTERNAL_STORAGE maxSdkVersion=32',
+      ],
+      queries: ['intent android.intent.action.VIEW https://wa.me', 'package com.whatsapp'],
+    });
+  });
+
+  test('an extra or a missing permission shows in the difference', () => {
+    const actual = ['android.permission.INTERNET', 'android.permission.CAMERA'];
+    expect(
+      difference(actual, ['android.permission.INTERNET', 'android.permission.ACCESS_FINE_LOCATION']),
+    ).toEqual({
+      missing: ['android.permission.ACCESS_FINE_LOCATION'],
+      unexpected: ['android.permission.CAMERA'],
+    });
+  });
+
+  test('a property list yields nested values and decoded text', () => {
+    const plist = `<?xml version="1.0" encoding="UTF-8"?>
+      <!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
+      <plist version="1.0"><dict>
+        <key>NSCameraUsageDescription</key><string>صور &amp; كاميرا</string>
+        <key>LSRequiresIPhoneOS</key><true/>
+        <key>UIBackgroundModes</key><array><string>location</string></array>
+      </dict></plist>`;
+    expect(parsePlist(plist)).toEqual({
+      NSCameraUsageDescription: 'صور & كاميرا',
+      LSRequiresIPhoneOS: true,
+      UIBackgroundModes: ['location'],
+    });
+  });
+
+  test('unbalanced markup is refused rather than read partly', () => {
+    expect(() => androidDeclarations('<manifest><queries></manifest>')).toThrow(/unbalanced/);
+  });
+});
