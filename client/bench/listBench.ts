@@ -1,0 +1,76 @@
+/**
+ * Sort and filter of the two lists on generated items, timed in Node.
+ * Run with `npm run bench` (root) or `npm run bench -w client`.
+ */
+import { performance } from 'node:perf_hooks';
+import { newestFirst } from '../src/features/orders/listItems';
+import { filterOrders, readOrders, type StatusFilter } from '../src/features/orders/ordersList';
+import { filterSales, readSales, salesNewestFirst } from '../src/features/orders/salesList';
+import { manyOrdersListItems, manySales, ordersAnswer, salesAnswer } from '../src/test/builders';
+
+const sizes = [5_000, 50_000];
+const warmUps = 3;
+const runs = 15;
+
+/** Median milliseconds of one call, after a few calls to warm the JIT up. */
+function median(operation: () => unknown): number {
+  for (let i = 0; i < warmUps; i++) operation();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    operation();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)]!;
+}
+
+// What a driver types, one keystroke after the other.
+const keystrokes = (word: string) => Array.from(word, (_, index) => word.slice(0, index + 1));
+const typing = [...keystrokes('ord-1234'), ...keystrokes('07701'), ...keystrokes('علي')];
+
+const rows: { list: string; operation: string; items: string; ms: string }[] = [];
+const record = (list: string, operation: string, count: number, ms: number) =>
+  rows.push({ list, operation, items: count.toLocaleString('en-US'), ms: ms.toFixed(3) });
+
+for (const count of sizes) {
+  const orders = ordersAnswer(manyOrdersListItems(count));
+  const entries = readOrders(orders);
+  record(
+    'orders',
+    'read and sort (load)',
+    count,
+    median(() => readOrders(orders)),
+  );
+  record(
+    'orders',
+    'sort only',
+    count,
+    median(() => newestFirst(entries)),
+  );
+  for (const chip of ['all', 'delivered'] as StatusFilter[]) {
+    const perKey =
+      median(() => typing.forEach((query) => filterOrders(entries, chip, query))) / typing.length;
+    record('orders', `filter per keystroke (chip ${chip})`, count, perKey);
+  }
+
+  const sales = salesAnswer(manySales(count));
+  const saleEntries = readSales(sales);
+  record(
+    'sales',
+    'read (load)',
+    count,
+    median(() => readSales(sales)),
+  );
+  record(
+    'sales',
+    'sort newest first',
+    count,
+    median(() => salesNewestFirst(saleEntries)),
+  );
+  const perKey = median(() => typing.forEach((query) => filterSales(saleEntries, query))) / typing.length;
+  record('sales', 'filter per keystroke', count, perKey);
+}
+
+console.log(`Median of ${runs} runs, in milliseconds per operation (Node ${process.version}).`);
+console.table(rows);
