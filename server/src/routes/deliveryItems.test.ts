@@ -11,6 +11,7 @@ interface Kind {
   path: 'orders' | 'sales';
   create(t: TestApp, driver: { id: number; businessId: number }, status?: DeliveryStatus): number;
   stored(t: TestApp, id: number, driverId: number): { status: string; driver_notes: string } | undefined;
+  repository(t: TestApp): TestApp['repos']['orders' | 'sales'];
 }
 
 const kinds: Kind[] = [
@@ -18,11 +19,13 @@ const kinds: Kind[] = [
     path: 'orders',
     create: (t, driver, status = 'pending') => anOrder(t.repos, driver, { status }),
     stored: (t, id, driverId) => t.repos.orders.findForDriver(id, driverId)?.order,
+    repository: (t) => t.repos.orders,
   },
   {
     path: 'sales',
     create: (t, driver, status = 'pending') => aSale(t.repos, driver, { status }),
     stored: (t, id, driverId) => t.repos.sales.findForDriver(id, driverId)?.sale,
+    repository: (t) => t.repos.sales,
   },
 ];
 
@@ -101,6 +104,19 @@ describe.each(kinds)('/$path/:id', (kind) => {
       expect(data.status).toBe('confirmed');
       const next = kind.path === 'orders' ? data.allowed_next_statuses : data.allowed_next;
       expect(next).toEqual(['shipped', 'canceled']);
+    });
+
+    it('stores no change decided on a stale read of the status', async () => {
+      const id = kind.create(t, me, 'shipped');
+      const change = {
+        id,
+        driverId: me.id,
+        from: 'pending',
+        to: 'confirmed',
+        now: '2026-03-11T09:00:00.000Z',
+      } as const;
+      expect(kind.repository(t).changeStatus(change)).toBe(false);
+      expect(kind.stored(t, id, me.id)?.status).toBe('shipped');
     });
 
     it("does not move another driver's item and answers as if it did not exist", async () => {
