@@ -343,8 +343,8 @@ function ProfileHeader({
         >
           {profileText(profile.name, 'السائق')}
         </Typography>
-        <Typography sx={{ fontSize: 14, color: mutedGrey, mt: 0.5, minHeight: '1.5em' }} dir="auto">
-          {profileText(profile.phone, '')}
+        <Typography sx={{ fontSize: 14, color: mutedGrey, mt: 0.5, minHeight: '1.5em' }}>
+          <bdi>{profileText(profile.phone, '')}</bdi>
         </Typography>
       </Box>
     </Box>
@@ -425,8 +425,9 @@ function InfoRow({ icon, label, value }: { icon: SvgIconComponent; label: string
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1.25 }}>
       <RowIcon icon={icon} />
       <Typography sx={{ flex: 1, fontSize: 14, fontWeight: 600, color: ink }}>{label}</Typography>
-      <Typography sx={{ fontSize: 14, color: mutedGrey, textAlign: 'end' }} dir="auto">
-        {value}
+      {/* Isolated, so a location such as "33.5 , 44.0" keeps its order in the right-to-left row. */}
+      <Typography sx={{ fontSize: 14, color: mutedGrey }}>
+        <bdi>{value}</bdi>
       </Typography>
     </Box>
   );
