@@ -174,6 +174,7 @@ function StatusBadge({ status }: { status: string }) {
   return (
     <Box
       component="span"
+      data-testid="status-badge"
       sx={{
         px: 1.25,
         py: 0.5,
