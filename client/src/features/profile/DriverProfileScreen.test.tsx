@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DriverApiClient } from '../../core/apiClient';
@@ -127,6 +127,43 @@ describe('loading the profile', () => {
     await user.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
     expect(await screen.findByRole('heading', { name: 'علي حسين' })).toBeInTheDocument();
     expect(backend.requestsTo('GET /v1/driver/me')).toHaveLength(2);
+  });
+});
+
+describe('refreshing', () => {
+  function pullDown() {
+    const list = screen.getByTestId('pull-to-refresh');
+    fireEvent.touchStart(list, { touches: [{ clientX: 100, clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: 400 }] });
+    fireEvent.touchEnd(list, { touches: [] });
+  }
+
+  it('a pull reloads the profile', async () => {
+    const { backend } = await renderProfile({
+      'GET /v1/driver/me': [profileReply(), profileReply({ name: 'علي المحدث' })],
+    });
+    pullDown();
+    expect(await screen.findByRole('heading', { name: 'علي المحدث' })).toBeInTheDocument();
+    expect(backend.requestsTo('GET /v1/driver/me')).toHaveLength(2);
+  });
+
+  it('a pull whose load fails replaces the shown profile with the failure view', async () => {
+    await renderProfile({ 'GET /v1/driver/me': [profileReply(), json({ status: false })] });
+    pullDown();
+    expect(await screen.findByText('فشل تحميل البيانات')).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'علي حسين' })).not.toBeInTheDocument();
+  });
+});
+
+describe('the photo box', () => {
+  it('shows only its tint until the picture has loaded, and again when it fails', async () => {
+    await renderProfile();
+    const photo = screen.getByAltText('صورة السائق');
+    expect(photo).not.toBeVisible();
+    fireEvent.load(photo);
+    expect(photo).toBeVisible();
+    fireEvent.error(photo);
+    expect(photo).not.toBeVisible();
   });
 });
 
