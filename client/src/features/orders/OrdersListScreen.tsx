@@ -8,12 +8,20 @@ import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Virtuoso, type Components } from 'react-virtuoso';
+import type { Components } from 'react-virtuoso';
 import { useDriverNavigation } from '../../core/navigation';
-import { brandBlue, ink, lineGrey, mutedGrey, pageGrey, tint, white } from '../../core/theme';
-import { PullToRefresh } from '../../core/ui/PullToRefresh';
+import { brandBlue, ink, lineGrey, mutedGrey, tint, white } from '../../core/theme';
 import { useScreen } from '../../core/useScreen';
-import { ListCard, ListIconTile, ListSearchBar, ListSpinner, OneLine, StatusPill } from './listParts';
+import {
+  CardList,
+  ListCard,
+  ListFooter,
+  ListIconTile,
+  ListSearchBar,
+  ListSpinner,
+  OneLine,
+  StatusPill,
+} from './listParts';
 import {
   filterOrders,
   orderBadge,
@@ -119,7 +127,7 @@ function ListHeader({ context }: { context: HeaderContext }) {
 
 const listComponents: Components<OrderEntry, HeaderContext> = {
   Header: ListHeader,
-  Footer: () => <Box sx={{ height: 16 }} />,
+  Footer: ListFooter,
 };
 
 function OrderCard({ entry, onOpen }: { entry: OrderEntry; onOpen: (() => void) | undefined }) {
@@ -199,25 +207,12 @@ export default function OrdersListScreen() {
   if (isLoading) return <ListSpinner />;
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: pageGrey }}>
-      <PullToRefresh onRefresh={loadOrders}>
-        {(scrollParent) =>
-          scrollParent && (
-            <Virtuoso
-              customScrollParent={scrollParent}
-              data={filtered}
-              context={context}
-              components={listComponents}
-              increaseViewportBy={400}
-              itemContent={(_, entry) => (
-                <Box sx={{ px: 2, pb: 1.5 }}>
-                  <OrderCard entry={entry} onOpen={opener(entry)} />
-                </Box>
-              )}
-            />
-          )
-        }
-      </PullToRefresh>
-    </Box>
+    <CardList
+      onRefresh={loadOrders}
+      items={filtered}
+      components={listComponents}
+      context={context}
+      card={(entry) => <OrderCard entry={entry} onOpen={opener(entry)} />}
+    />
   );
 }

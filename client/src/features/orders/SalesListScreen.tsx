@@ -5,12 +5,20 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Virtuoso, type Components } from 'react-virtuoso';
+import type { Components } from 'react-virtuoso';
 import { useDriverNavigation } from '../../core/navigation';
-import { ink, lineGrey, mutedGrey, pageGrey, white } from '../../core/theme';
-import { PullToRefresh } from '../../core/ui/PullToRefresh';
+import { ink, lineGrey, mutedGrey, white } from '../../core/theme';
 import { useScreen } from '../../core/useScreen';
-import { ListCard, ListIconTile, ListSearchBar, ListSpinner, OneLine, StatusPill } from './listParts';
+import {
+  CardList,
+  ListCard,
+  ListFooter,
+  ListIconTile,
+  ListSearchBar,
+  ListSpinner,
+  OneLine,
+  StatusPill,
+} from './listParts';
 import {
   filterSales,
   readSales,
@@ -61,7 +69,7 @@ function ListHeader({ context }: { context: HeaderContext }) {
 
 const listComponents: Components<SaleEntry, HeaderContext> = {
   Header: ListHeader,
-  Footer: () => <Box sx={{ height: 16 }} />,
+  Footer: ListFooter,
 };
 
 function SaleCard({ sale, onOpen }: { sale: SaleEntry; onOpen: (() => void) | undefined }) {
@@ -141,28 +149,15 @@ export default function SalesListScreen() {
   if (isLoading) return <ListSpinner />;
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: pageGrey }}>
-      <PullToRefresh onRefresh={loadSales}>
-        {(scrollParent) =>
-          scrollParent && (
-            <Virtuoso
-              customScrollParent={scrollParent}
-              data={filteredSales}
-              context={context}
-              components={listComponents}
-              increaseViewportBy={400}
-              itemContent={(_, sale) => {
-                const id = sale.id;
-                return (
-                  <Box sx={{ px: 2, pb: 1.5 }}>
-                    <SaleCard sale={sale} onOpen={id === undefined ? undefined : () => openSale(id)} />
-                  </Box>
-                );
-              }}
-            />
-          )
-        }
-      </PullToRefresh>
-    </Box>
+    <CardList
+      onRefresh={loadSales}
+      items={filteredSales}
+      components={listComponents}
+      context={context}
+      card={(sale) => {
+        const id = sale.id;
+        return <SaleCard sale={sale} onOpen={id === undefined ? undefined : () => openSale(id)} />;
+      }}
+    />
   );
 }

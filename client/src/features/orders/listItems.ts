@@ -1,6 +1,7 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '../../core/json';
 import { safe } from '../../core/readers';
 import { parseIsoInstant } from './parseDate';
+import { statusLabel, type StatusCode } from './statuses';
 
 /** The lists' text reader: trimmed text form, and the empty text unless a fallback is given. */
 export const text = (value: unknown, fallback = ''): string => safe(value, fallback);
@@ -49,4 +50,18 @@ export function readObjectList(value: JsonValue | undefined): JsonObject[] {
     if (!isJsonObject(element)) throw new TypeError('a list element is not an object');
     return element;
   });
+}
+
+/** A list's badge colours: one for each of the five codes, and one for any other code. */
+export interface BadgeColours {
+  codes: Readonly<Record<StatusCode, string>>;
+  other: string;
+}
+
+/** The label and colour of a status badge; codes compare exactly. */
+export function statusBadge(colours: BadgeColours, status: string): { label: string; colour: string } {
+  return {
+    label: statusLabel(status),
+    colour: Object.hasOwn(colours.codes, status) ? colours.codes[status as StatusCode] : colours.other,
+  };
 }

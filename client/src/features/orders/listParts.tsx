@@ -9,7 +9,9 @@ import InputBase from '@mui/material/InputBase';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { Virtuoso, type Components } from 'react-virtuoso';
 import { brandBlue, ink, lineGrey, mutedGrey, pageGrey, tint, white } from '../../core/theme';
+import { PullToRefresh } from '../../core/ui/PullToRefresh';
 
 /** Pieces the orders and sales lists draw alike; each list passes its own texts and rules. */
 
@@ -135,5 +137,43 @@ export function OneLine({ children, sx }: { children: ReactNode; sx?: object }) 
     <Typography noWrap sx={{ minWidth: 0, fontSize: 14, ...sx }}>
       {children}
     </Typography>
+  );
+}
+
+/** Room under the last card. */
+export const ListFooter = () => <Box sx={{ height: 16 }} />;
+
+export interface CardListProps<T, C> {
+  onRefresh: () => Promise<unknown>;
+  items: readonly T[];
+  /** Made once, outside the screen: a new Header component on every render would lose the field's focus. */
+  components: Components<T, C>;
+  /** What the header draws from; a change redraws it without remounting it. */
+  context: C;
+  card: (item: T) => ReactNode;
+}
+
+/**
+ * The loaded list: one virtual list whose scroll parent is the pull-to-refresh's own, so only the
+ * cards near the viewport are in the document and the header scrolls away with them.
+ */
+export function CardList<T, C>({ onRefresh, items, components, context, card }: CardListProps<T, C>) {
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: pageGrey }}>
+      <PullToRefresh onRefresh={onRefresh}>
+        {(scrollParent) =>
+          scrollParent && (
+            <Virtuoso
+              customScrollParent={scrollParent}
+              data={items}
+              context={context}
+              components={components}
+              increaseViewportBy={400}
+              itemContent={(_, item) => <Box sx={{ px: 2, pb: 1.5 }}>{card(item)}</Box>}
+            />
+          )
+        }
+      </PullToRefresh>
+    </Box>
   );
 }

@@ -1,6 +1,5 @@
 import { objectAt, type JsonObject } from '../../core/json';
 import { money } from '../../core/readers';
-import { statusLabel, type StatusCode } from './statuses';
 import {
   firstPresent,
   newestFirst,
@@ -8,7 +7,9 @@ import {
   readObjectList,
   searchQuery,
   sortInstant,
+  statusBadge,
   text,
+  type BadgeColours,
 } from './listItems';
 
 /** The orders tab holds orders and sales invoices; the key alone tells them apart. */
@@ -88,22 +89,19 @@ export function filterOrders(
   );
 }
 
-/** This tab's badge colours; a code outside the five is grey. */
-const badgeColours: Readonly<Record<StatusCode, string>> = {
-  pending: '#F7B928',
-  confirmed: '#1877F2',
-  shipped: '#1877F2',
-  delivered: '#31A24C',
-  canceled: '#E41E3F',
+/** This tab's own badge colours; a code outside the five is grey. */
+const badgeColours: BadgeColours = {
+  codes: {
+    pending: '#F7B928',
+    confirmed: '#1877F2',
+    shipped: '#1877F2',
+    delivered: '#31A24C',
+    canceled: '#E41E3F',
+  },
+  other: '#65676B',
 };
-const otherStatusColour = '#65676B';
 
-export function orderBadge(status: string): { label: string; colour: string } {
-  return {
-    label: statusLabel(status),
-    colour: Object.hasOwn(badgeColours, status) ? badgeColours[status as StatusCode] : otherStatusColour,
-  };
-}
+export const orderBadge = (status: string) => statusBadge(badgeColours, status);
 
 /** The customer line, or undefined when the item names no customer. */
 export function orderCustomerLine(entry: OrderEntry): string | undefined {

@@ -1,7 +1,15 @@
 import { objectAt, type JsonObject } from '../../core/json';
 import { money } from '../../core/readers';
-import { statusLabel, type StatusCode } from './statuses';
-import { newestFirst, openableId, readObjectList, searchQuery, sortInstant, text } from './listItems';
+import {
+  newestFirst,
+  openableId,
+  readObjectList,
+  searchQuery,
+  sortInstant,
+  statusBadge,
+  text,
+  type BadgeColours,
+} from './listItems';
 
 /** One invoice of the sales tab, read once per load. */
 export interface SaleEntry {
@@ -59,22 +67,19 @@ export function filterSales(sales: readonly SaleEntry[], searchText: string): Sa
   return sales.filter((sale) => sale.searchFields.some((field) => field.includes(query)));
 }
 
-/** This tab's badge colours; a code outside the five is grey. */
-const badgeColours: Readonly<Record<StatusCode, string>> = {
-  pending: '#F7B928',
-  confirmed: '#1877F2',
-  shipped: '#1877F2',
-  delivered: '#31A24C',
-  canceled: '#E41E3F',
+/** This tab's own badge colours; a code outside the five is grey. */
+const badgeColours: BadgeColours = {
+  codes: {
+    pending: '#F7B928',
+    confirmed: '#1877F2',
+    shipped: '#1877F2',
+    delivered: '#31A24C',
+    canceled: '#E41E3F',
+  },
+  other: '#65676B',
 };
-const otherStatusColour = '#65676B';
 
-export function saleBadge(status: string): { label: string; colour: string } {
-  return {
-    label: statusLabel(status),
-    colour: Object.hasOwn(badgeColours, status) ? badgeColours[status as StatusCode] : otherStatusColour,
-  };
-}
+export const saleBadge = (status: string) => statusBadge(badgeColours, status);
 
 /** The card's customer line: the name (or "زبون نقدي"), and the phone only when there is one. */
 export function saleCustomerLine(sale: SaleEntry): string {
