@@ -1,0 +1,228 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { appBarTitle, demoDriver, expect, openTab, signIn, test } from '../fixtures';
+import { pullToRefresh } from './helpers/pull';
+
+type Json = Record<string, unknown>;
+
+const labels: Record<string, string> = {
+  pending: 'قيد الانتظار',
+  confirmed: 'مؤكد',
+  shipped: 'قيد التوصيل',
+  delivered: 'تم التسليم',
+  canceled: 'ملغي',
+};
+// The steps forward an invoice takes when its answer carries no list of its own.
+const forward: Record<string, string> = { pending: 'confirmed', confirmed: 'shipped', shipped: 'delivered' };
+
+/** The backend as the demo driver, to pick items and to check what a screen stored. */
+async function demoApi(request: APIRequestContext) {
+  const login = await request.post('/api/v1/driver/login', {
+    data: { phone: demoDriver.phone, password: demoDriver.password },
+  });
+  const session = (await login.json()) as { token: string; driver: { business_id: number } };
+  const headers = {
+    Accept: 'application/json',
+    Authorization: `Bearer ${session.token}`,
+    'X-Business-Id': String(session.driver.business_id),
+  };
+  return {
+    async get(path: string): Promise<Json> {
+      return (await (await request.get(`/api/v1/driver${path}`, { headers })).json()) as Json;
+    },
+  };
+}
+
+const heading = (page: Page) => page.getByRole('heading', { level: 1 });
+const badge = (page: Page) => page.getByTestId('status-badge');
+const chip = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
+const notesField = (page: Page) => page.getByRole('textbox', { name: 'ملاحظات السائق' });
+const backButton = (page: Page) => page.getByRole('button', { name: 'رجوع' });
+const finalInvoiceText = 'هذه الحالة نهائية ولا يمكن تغييرها.';
+
+/** Chromium logs each answer with an error status; those the test itself injects are expected. */
+function dropInjectedFaultLogs(pageErrors: string[]) {
+  const kept = pageErrors.filter((line) => !/Failed to load resource: .*status of (422|500)/.test(line));
+  pageErrors.splice(0, pageErrors.length, ...kept);
+}
+
+/** An order the backend lets move on, and the step it offers first (other than canceling). */
+async function movableOrder(api: Awaited<ReturnType<typeof demoApi>>) {
+  const items = (await api.get('/orders')).orders as Json[];
+  for (const item of items.filter((candidate) => 'order_number' in candidate)) {
+    const details = (await api.get(`/orders/${String(item.id)}`)).data as Json;
+    const next = (details.allowed_next_statuses as string[]).find((status) => status !== 'canceled');
+    if (next)
+      return { id: item.id as number, number: String(item.order_number), status: String(item.status), next };
+  }
+  throw new Error('no demo order can move on');
+}
+
+/** The demo driver's invoices that are not final yet, as the sales list gives them. */
+async function openInvoices(api: Awaited<ReturnType<typeof demoApi>>) {
+  const invoices = (await api.get('/sales')).data as Json[];
+  return invoices
+    .filter((invoice) => String(invoice.status) in forward)
+    .map((invoice) => ({
+      id: invoice.id as number,
+      number: String(invoice.invoiceNumber),
+      status: String(invoice.status),
+    }));
+}
+
+async function openFromOrdersTab(page: Page, number: string) {
+  await openTab(page, 'الطلبات');
+  await expect(appBarTitle(page)).toHaveText('طلباتي');
+  await page.getByRole('textbox', { name: 'ابحث', exact: true }).fill(number);
+  const card = page.getByRole('button', { name: new RegExp(`^(طلب|فاتورة) #${number}`) });
+  await expect(card).toHaveCount(1);
+  await card.click();
+}
+
+test.describe('order details', () => {
+  test('moves an order to its next status; the list keeps the old one', async ({ page, request }) => {
+    const api = await demoApi(request);
+    const order = await movableOrder(api);
+
+    await signIn(page);
+    await openFromOrdersTab(page, order.number);
+    await expect(page).toHaveURL(new RegExp(`/app/orders/${order.id}$`));
+    await expect(heading(page)).toHaveText(`طلب #${order.number}`);
+    await expect(badge(page)).toHaveText(labels[order.status]!);
+    const box = await backButton(page).boundingBox();
+    expect(Math.min(box!.width, box!.height)).toBeGreaterThanOrEqual(48);
+
+    await chip(page, labels[order.next]!).click();
+    await expect(toast(page, 'تم تحديث الحالة')).toBeVisible();
+    await expect(badge(page)).toHaveText(labels[order.next]!);
+    expect(((await api.get(`/orders/${order.id}`)).data as Json).status).toBe(order.next);
+
+    await backButton(page).click();
+    await expect(page).toHaveURL(/\/app\/?$/);
+    await expect(appBarTitle(page)).toHaveText('طلباتي');
+    const card = page.getByRole('button', { name: new RegExp(`^طلب #${order.number}`) });
+    await expect(card).toContainText(labels[order.status]!);
+  });
+
+  test('a status change the server fails keeps the order and its chips', async ({
+    page,
+    request,
+    pageErrors,
+  }) => {
+    const api = await demoApi(request);
+    const order = await movableOrder(api);
+    await page.route(`**/api/v1/driver/orders/${order.id}/status`, (route) =>
+      route.fulfill({ status: 500, contentType: 'text/html', body: '<html><h1>500</h1></html>' }),
+    );
+
+    await signIn(page);
+    await openFromOrdersTab(page, order.number);
+    await chip(page, labels[order.next]!).click();
+    await expect(toast(page, 'فشل تحديث الحالة')).toBeVisible();
+    await expect(badge(page)).toHaveText(labels[order.status]!);
+    await expect(chip(page, labels[order.next]!)).toBeEnabled();
+    expect(((await api.get(`/orders/${order.id}`)).data as Json).status).toBe(order.status);
+    dropInjectedFaultLogs(pageErrors);
+  });
+});
+
+test.describe('sale details', () => {
+  test('an invoice opened from the orders tab moves on and keeps its notes, untrimmed', async ({
+    page,
+    request,
+  }) => {
+    const api = await demoApi(request);
+    const invoice = (await openInvoices(api))[0];
+    expect(invoice, 'an invoice that can move on').toBeDefined();
+    const next = forward[invoice!.status]!;
+
+    await signIn(page);
+    await openFromOrdersTab(page, invoice!.number);
+    await expect(page).toHaveURL(new RegExp(`/app/sales/${invoice!.id}$`));
+    await expect(heading(page)).toHaveText(`فاتورة #${invoice!.number}`);
+
+    await chip(page, labels[next]!).click();
+    await expect(toast(page, 'تم تحديث الحالة')).toBeVisible();
+    await expect(badge(page)).toHaveText(labels[next]!);
+
+    const notes = `  سلمت الفاتورة ${Date.now()}\nواستلمت المبلغ  `;
+    await notesField(page).fill(notes);
+    await page.getByRole('button', { name: 'حفظ الملاحظات' }).click();
+    await expect(toast(page, 'تم حفظ ملاحظات السائق')).toBeVisible();
+    const stored = (await api.get(`/sales/${invoice!.id}`)).data as Json;
+    expect(stored.driver_notes).toBe(notes);
+    expect(stored.status).toBe(next);
+
+    await notesField(page).fill('لم تحفظ');
+    await notesField(page).blur();
+    const list = page.getByTestId('pull-to-refresh').last();
+    await list.evaluate((element) => element.scrollTo(0, 0));
+    await pullToRefresh(page, list);
+    await expect(notesField(page)).toHaveValue(notes.trim());
+    await expect(badge(page)).toHaveText(labels[next]!);
+
+    await backButton(page).click();
+    await expect(page).toHaveURL(/\/app\/?$/);
+    await expect(appBarTitle(page)).toHaveText('طلباتي');
+  });
+
+  test('an invoice opened from the sales tab follows the fixed steps when the answer has no list', async ({
+    page,
+    request,
+  }) => {
+    const api = await demoApi(request);
+    const invoices = await openInvoices(api);
+    const invoice = invoices.find((candidate) => candidate.status !== 'shipped') ?? invoices.at(-1);
+    expect(invoice, 'an invoice that can move on').toBeDefined();
+    await page.route(`**/api/v1/driver/sales/${invoice!.id}`, async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { data: Json };
+      delete body.data.allowed_next;
+      await route.fulfill({ response: answer, json: body });
+    });
+
+    await signIn(page);
+    await openTab(page, 'الفواتير');
+    await expect(appBarTitle(page)).toHaveText('الفواتير');
+    await page.getByRole('textbox', { name: 'بحث', exact: true }).fill(invoice!.number);
+    await page.getByRole('button', { name: new RegExp(`^فاتورة #${invoice!.number}`) }).click();
+    await expect(heading(page)).toHaveText(`فاتورة #${invoice!.number}`);
+
+    for (let status = invoice!.status; status in forward; status = forward[status]!) {
+      const next = forward[status]!;
+      await expect(chip(page, 'ملغي')).toBeVisible();
+      await chip(page, labels[next]!).click();
+      await expect(badge(page)).toHaveText(labels[next]!);
+    }
+    await expect(page.getByText(finalInvoiceText)).toBeVisible();
+    expect(((await api.get(`/sales/${invoice!.id}`)).data as Json).status).toBe('delivered');
+
+    await backButton(page).click();
+    await expect(page).toHaveURL(/\/app\/?$/);
+    await expect(appBarTitle(page)).toHaveText('الفواتير');
+  });
+
+  test('a status change the server refuses shows its message and changes nothing', async ({
+    page,
+    request,
+    pageErrors,
+  }) => {
+    const api = await demoApi(request);
+    const invoice = (await openInvoices(api)).at(-1);
+    expect(invoice, 'an invoice that can move on').toBeDefined();
+    const next = forward[invoice!.status]!;
+    await page.route(`**/api/v1/driver/sales/${invoice!.id}/status`, (route) =>
+      route.fulfill({ status: 422, json: { status: false, message: 'لا يمكن نقل الفاتورة الآن' } }),
+    );
+
+    await signIn(page);
+    await openTab(page, 'الفواتير');
+    await page.getByRole('textbox', { name: 'بحث', exact: true }).fill(invoice!.number);
+    await page.getByRole('button', { name: new RegExp(`^فاتورة #${invoice!.number}`) }).click();
+    await chip(page, labels[next]!).click();
+    await expect(toast(page, 'لا يمكن نقل الفاتورة الآن')).toBeVisible();
+    await expect(badge(page)).toHaveText(labels[invoice!.status]!);
+    await expect(chip(page, labels[next]!)).toBeVisible();
+    dropInjectedFaultLogs(pageErrors);
+  });
+});
