@@ -15,4 +15,6 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  // Each render gets a fresh style cache; without this the style tags pile up and slow every test.
+  document.head.querySelectorAll('style[data-emotion]').forEach((tag) => tag.remove());
 });
