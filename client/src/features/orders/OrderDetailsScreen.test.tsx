@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject, JsonValue } from '../../core/json';
@@ -321,5 +321,32 @@ describe('saving notes', { timeout: 20_000 }, () => {
     await user.click(screen.getByRole('button', { name: 'حفظ الملاحظات' }));
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(notesField()).toHaveValue('نص');
+  });
+});
+
+describe('leaving and the keyboard', { timeout: 20_000 }, () => {
+  it('an answer that arrives after the driver has gone back shows nothing and reloads nothing', async () => {
+    const held = heldReply();
+    const { backend, user } = renderOrder({ [load]: loaded(), [changeStatus]: held.handler });
+    await title();
+    await user.click(chip('مؤكد'));
+    await user.click(screen.getByRole('button', { name: 'رجوع' }));
+    expect(screen.getByTestId('location')).toHaveTextContent(/^\/app$/);
+    held.release(ok);
+    await waitFor(() => expect(backend.requestsTo(changeStatus)).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByText('تم تحديث الحالة')).not.toBeInTheDocument();
+    expect(backend.requestsTo(load)).toHaveLength(1);
+  });
+
+  it('dragging the list puts the keyboard away', async () => {
+    const { user } = renderOrder({ [load]: loaded() });
+    await title();
+    await user.click(notesField());
+    expect(notesField()).toHaveFocus();
+    fireEvent.touchStart(screen.getByTestId('pull-to-refresh'), {
+      touches: [{ clientX: 100, clientY: 300 }],
+    });
+    expect(notesField()).not.toHaveFocus();
   });
 });

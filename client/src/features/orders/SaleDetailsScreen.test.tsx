@@ -439,3 +439,18 @@ describe('item pictures', { timeout: 20_000 }, () => {
     expect(other!.querySelector('img')).not.toBeNull();
   });
 });
+
+describe('leaving', { timeout: 20_000 }, () => {
+  it('an answer that arrives after the driver has gone back shows nothing', async () => {
+    const held = heldReply();
+    const { backend, user } = renderSale({ [load]: loaded(), [saveNotes]: held.handler });
+    await title();
+    await user.click(saveButton());
+    await user.click(screen.getByRole('button', { name: 'رجوع' }));
+    expect(screen.getByTestId('location')).toHaveTextContent(/^\/app$/);
+    held.release(ok);
+    await waitFor(() => expect(backend.requestsTo(saveNotes)).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByText('تم حفظ ملاحظات السائق')).not.toBeInTheDocument();
+  });
+});
