@@ -6,7 +6,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { prefixer } from 'stylis';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
 import { SnackbarProvider } from 'notistack';
-import { lazy, Suspense, useCallback, useState } from 'react';
+import { lazy, startTransition, Suspense, useCallback, useState } from 'react';
 import { BrowserRouter, Navigate, Route, Routes, useNavigate } from 'react-router';
 import { useBackButton } from './core/platform/backButton';
 import { routes } from './core/navigation';
@@ -37,7 +37,9 @@ function Navigator() {
     (signedIn: boolean) => {
       // The splash is the only page; whatever it opens replaces it.
       void navigate(signedIn ? routes.shell : routes.login, { replace: true });
-      setSplashDone(true);
+      // The router moves in a transition; leaving the splash in the same one keeps the routes from
+      // drawing the old "/" (which redirects to sign-in) before the new address is in place.
+      startTransition(() => setSplashDone(true));
     },
     [navigate],
   );
