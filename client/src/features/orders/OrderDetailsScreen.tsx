@@ -1,18 +1,26 @@
 import Inventory2 from '@mui/icons-material/Inventory2';
 import ShoppingBag from '@mui/icons-material/ShoppingBag';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState } from 'react';
 import { objectAt, type JsonObject, type JsonValue } from '../../core/json';
 import { dinars, safe } from '../../core/readers';
-import { brandBlue, ink, mutedGrey, pageGrey, tint, white } from '../../core/theme';
+import { brandBlue, ink, mutedGrey, pageGrey, tint } from '../../core/theme';
 import { useScreen } from '../../core/useScreen';
 import { addressRows } from './details';
-import { DetailsAppBar, DetailsBody, DetailsCard, DetailsLoading, SectionTitle } from './detailsParts';
+import {
+  DetailsAppBar,
+  DetailsBody,
+  DetailsCard,
+  DetailsFrame,
+  DetailsLoading,
+  SaveNotesButton,
+  SectionTitle,
+  StatusChangeSpinner,
+  StatusPill,
+} from './detailsParts';
 import {
   orderBadgeColour,
   orderLines,
@@ -92,7 +100,7 @@ export default function OrderDetailsScreen({ orderId }: { orderId: number }) {
   const lines = orderLines(order);
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <DetailsFrame>
       <DetailsAppBar title={orderTitle(order, orderId)} />
       <DetailsBody onRefresh={loadDetails}>
         <Header total={order.total} status={status} />
@@ -126,16 +134,7 @@ export default function OrderDetailsScreen({ orderId }: { orderId: number }) {
             onChange={(event) => setNotesField(event.target.value)}
             slotProps={{ htmlInput: { 'aria-label': 'ملاحظات السائق' } }}
           />
-          <Button
-            variant="contained"
-            fullWidth
-            onClick={saveNotes}
-            disabled={isSavingNotes}
-            aria-label="حفظ الملاحظات"
-            sx={{ mt: 1.5, '&.Mui-disabled': { bgcolor: tint(brandBlue, 0.7), color: white } }}
-          >
-            {isSavingNotes ? <CircularProgress size={22} sx={{ color: white }} /> : 'حفظ الملاحظات'}
-          </Button>
+          <SaveNotesButton isSaving={isSavingNotes} onSave={saveNotes} />
         </DetailsCard>
 
         <SectionTitle>تحديث الحالة</SectionTitle>
@@ -143,15 +142,13 @@ export default function OrderDetailsScreen({ orderId }: { orderId: number }) {
           {allowedNextStatuses.length === 0 ? (
             <Typography sx={{ color: mutedGrey }}>هذه الحالة نهائية ولا يمكن تغييرها</Typography>
           ) : isUpdatingStatus ? (
-            <Box sx={{ display: 'grid', placeItems: 'center', py: 1 }}>
-              <CircularProgress color="primary" aria-label="جارٍ تحديث الحالة" />
-            </Box>
+            <StatusChangeSpinner />
           ) : (
             <StatusButtons allowedNextStatuses={allowedNextStatuses} onSelect={updateStatus} />
           )}
         </DetailsCard>
       </DetailsBody>
-    </Box>
+    </DetailsFrame>
   );
 }
 
@@ -170,25 +167,7 @@ function Header({ total, status }: { total: JsonValue | undefined; status: strin
 }
 
 function StatusBadge({ status }: { status: string }) {
-  const colour = orderBadgeColour(status);
-  return (
-    <Box
-      component="span"
-      data-testid="status-badge"
-      sx={{
-        px: 1.25,
-        py: 0.5,
-        borderRadius: 999,
-        bgcolor: tint(colour, 0.1),
-        color: colour,
-        fontWeight: 900,
-        fontSize: 13,
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {statusLabel(status)}
-    </Box>
-  );
+  return <StatusPill label={statusLabel(status)} colour={orderBadgeColour(status)} weight={900} />;
 }
 
 function Row({ label, value }: { label: string; value: string }) {

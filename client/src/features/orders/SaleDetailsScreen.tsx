@@ -2,7 +2,6 @@ import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import SaveRounded from '@mui/icons-material/SaveRounded';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
@@ -11,10 +10,20 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState } from 'react';
 import { objectAt, type JsonObject } from '../../core/json';
 import { safe } from '../../core/readers';
-import { brandBlue, ink, mutedGrey, outlineGrey, pageGrey, tint, white } from '../../core/theme';
+import { brandBlue, ink, mutedGrey, outlineGrey, pageGrey, tint } from '../../core/theme';
 import { useScreen } from '../../core/useScreen';
 import { addressRows } from './details';
-import { DetailsAppBar, DetailsBody, DetailsCard, DetailsLoading, SectionTitle } from './detailsParts';
+import {
+  DetailsAppBar,
+  DetailsBody,
+  DetailsCard,
+  DetailsFrame,
+  DetailsLoading,
+  SaveNotesButton,
+  SectionTitle,
+  StatusChangeSpinner,
+  StatusPill,
+} from './detailsParts';
 import {
   allowedNextFromResponse,
   checkStatusChange,
@@ -107,7 +116,7 @@ export default function SaleDetailsScreen({ saleId }: { saleId: number }) {
   const amounts = saleAmounts(sale);
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <DetailsFrame>
       <DetailsAppBar title={`فاتورة #${safe(sale.invoiceNumber)}`} />
       <DetailsBody onRefresh={loadDetails}>
         <HeaderStatusCard status={status} saleDate={safe(sale.saleDate)} />
@@ -163,16 +172,7 @@ export default function SaleDetailsScreen({ saleId }: { saleId: number }) {
               htmlInput: { 'aria-label': 'ملاحظات السائق' },
             }}
           />
-          <Button
-            variant="contained"
-            fullWidth
-            onClick={saveNotes}
-            disabled={isSavingNotes}
-            startIcon={isSavingNotes ? <CircularProgress size={18} sx={{ color: white }} /> : <SaveRounded />}
-            sx={{ mt: 1.5, '&.Mui-disabled': { bgcolor: tint(brandBlue, 0.7), color: white } }}
-          >
-            حفظ الملاحظات
-          </Button>
+          <SaveNotesButton isSaving={isSavingNotes} onSave={saveNotes} icon={<SaveRounded />} />
         </DetailsCard>
 
         <SectionTitle>تحديث الحالة</SectionTitle>
@@ -182,16 +182,14 @@ export default function SaleDetailsScreen({ saleId }: { saleId: number }) {
             {isFinalStatus(status) ? (
               <Typography sx={{ color: mutedGrey }}>هذه الحالة نهائية ولا يمكن تغييرها.</Typography>
             ) : isUpdatingStatus ? (
-              <Box sx={{ display: 'grid', placeItems: 'center', py: 1 }}>
-                <CircularProgress color="primary" aria-label="جارٍ تحديث الحالة" />
-              </Box>
+              <StatusChangeSpinner />
             ) : (
               <StatusButtons codes={allowedNextFromResponse(sale, status)} onSelect={updateStatus} />
             )}
           </Box>
         </DetailsCard>
       </DetailsBody>
-    </Box>
+    </DetailsFrame>
   );
 }
 
@@ -225,26 +223,7 @@ function HeaderStatusCard({ status, saleDate }: { status: string; saleDate: stri
 }
 
 function StatusBadge({ status }: { status: string }) {
-  const colour = statusColor(status);
-  return (
-    <Box
-      component="span"
-      data-testid="status-badge"
-      sx={{
-        px: 1.25,
-        py: 0.5,
-        borderRadius: 999,
-        bgcolor: tint(colour, 0.1),
-        border: `1px solid ${tint(colour, 0.25)}`,
-        color: colour,
-        fontWeight: 700,
-        fontSize: 12,
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {statusText(status)}
-    </Box>
-  );
+  return <StatusPill label={statusText(status)} colour={statusColor(status)} bordered weight={700} />;
 }
 
 function Row({ label, value, strong = false }: { label: string; value: string; strong?: boolean }) {

@@ -1,6 +1,7 @@
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -9,7 +10,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useDriverNavigation } from '../../core/navigation';
-import { ink, pageGrey } from '../../core/theme';
+import { brandBlue, ink, pageGrey, tint, white } from '../../core/theme';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { hideKeyboard, useKeyboardRoom } from '../../core/ui/useKeyboardRoom';
 
@@ -92,5 +93,81 @@ export function DetailsCard({ children }: { children: ReactNode }) {
     <Card elevation={0} sx={{ borderRadius: '14px', p: 1.75 }}>
       {children}
     </Card>
+  );
+}
+
+/** The loaded screen: its app bar over the scrolling body. */
+export function DetailsFrame({ children }: { children: ReactNode }) {
+  return <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</Box>;
+}
+
+/** A status badge: the label in its colour on a 10 % tint, with or without a faint border. */
+export function StatusPill({
+  label,
+  colour,
+  bordered = false,
+  weight,
+}: {
+  label: string;
+  colour: string;
+  bordered?: boolean;
+  weight: number;
+}) {
+  return (
+    <Box
+      component="span"
+      data-testid="status-badge"
+      sx={{
+        px: 1.25,
+        py: 0.5,
+        borderRadius: 999,
+        bgcolor: tint(colour, 0.1),
+        border: bordered ? `1px solid ${tint(colour, 0.25)}` : 'none',
+        color: colour,
+        fontWeight: weight,
+        fontSize: bordered ? 12 : 13,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {label}
+    </Box>
+  );
+}
+
+/**
+ * The full-width save button under the notes. With an icon, the icon gives way to a small white
+ * spinner while saving; without one, the spinner stands in for the label.
+ */
+export function SaveNotesButton({
+  isSaving,
+  onSave,
+  icon,
+}: {
+  isSaving: boolean;
+  onSave: () => void;
+  icon?: ReactNode;
+}) {
+  const spinner = <CircularProgress size={icon ? 18 : 22} sx={{ color: white }} />;
+  return (
+    <Button
+      variant="contained"
+      fullWidth
+      onClick={onSave}
+      disabled={isSaving}
+      aria-label="حفظ الملاحظات"
+      startIcon={icon && (isSaving ? spinner : icon)}
+      sx={{ mt: 1.5, '&.Mui-disabled': { bgcolor: tint(brandBlue, 0.7), color: white } }}
+    >
+      {isSaving && !icon ? spinner : 'حفظ الملاحظات'}
+    </Button>
+  );
+}
+
+/** Stands in for the chips while a status change is on its way. */
+export function StatusChangeSpinner() {
+  return (
+    <Box sx={{ display: 'grid', placeItems: 'center', py: 1 }}>
+      <CircularProgress color="primary" aria-label="جارٍ تحديث الحالة" />
+    </Box>
   );
 }
