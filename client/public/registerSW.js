@@ -5,10 +5,11 @@ if ('serviceWorker' in navigator) {
   window.addEventListener('load', () => {
     const capacitor = window.Capacitor;
     if (capacitor && typeof capacitor.isNativePlatform === 'function' && capacitor.isNativePlatform()) return;
-    const updating = navigator.serviceWorker.controller !== null;
-    // A new version takes over during start-up; load it at once rather than on the start after.
+    // Each start checks for a new build; when one takes over (usually during the splash), load it
+    // at once rather than on the start after.
+    const returning = navigator.serviceWorker.controller !== null;
     navigator.serviceWorker.addEventListener('controllerchange', () => {
-      if (updating) window.location.reload();
+      if (returning) window.location.reload();
     });
     navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(() => undefined);
   });

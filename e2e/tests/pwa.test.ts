@@ -1,7 +1,12 @@
 // The app as the phone's browser installs it: manifest, service worker, offline start, the
 // content security policy, and the safe areas of a notched phone.
 import type { Page, TestInfo } from '@playwright/test';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { appBarTitle, expect, openTab, signIn, test } from '../fixtures';
+import { startServer } from '../server';
 
 const tabs = [
   { label: 'الرئيسية', title: 'الرئيسية' },
@@ -138,6 +143,39 @@ test.describe('installable web app', () => {
       .poll(() => page.evaluate(() => document.fonts.check('700 16px Tajawal', 'سنداريم')))
       .toBe(true);
     expect(reachedNetwork.filter((url) => !url.endsWith('/sw.js'))).toEqual([]);
+  });
+
+  test('a new version is taken on the next start without asking the driver', async ({ page }) => {
+    // A backend of its own, serving a copy of the build that this test then replaces.
+    const build = mkdtempSync(join(tmpdir(), 'driver-build-'));
+    cpSync(fileURLToPath(new URL('../../client/dist/', import.meta.url)), build, { recursive: true });
+    const server = await startServer({ CLIENT_DIR: build });
+    try {
+      await page.goto(`${server.baseURL}/`);
+      await waitForWorker(page);
+
+      // The new build: a changed page, and a worker whose precache list says so.
+      const worker = readFileSync(join(build, 'sw.js'), 'utf8');
+      const revision = /\{url:"index\.html",revision:"([0-9a-f]+)"\}/.exec(worker)?.[1];
+      expect(revision, 'index.html in the precache list').toBeTruthy();
+      const html = readFileSync(join(build, 'index.html'), 'utf8');
+      writeFileSync(
+        join(build, 'index.html'),
+        html.replace('<title>', '<meta name="app-build" content="next" />\n<title>'),
+      );
+      writeFileSync(join(build, 'sw.js'), worker.replace(`revision:"${revision}"`, 'revision:"next-build"'));
+
+      // The next start opens the cached build, finds the new one and reloads into it by itself.
+      const started = await page.goto(`${server.baseURL}/`);
+      expect(started?.fromServiceWorker()).toBe(true);
+      await expect(page.locator('meta[name="app-build"]')).toHaveAttribute('content', 'next', {
+        timeout: 15_000,
+      });
+      await expect(page.getByText('متابعة الطلبات والفواتير بسهولة')).toBeVisible();
+    } finally {
+      await server.stop();
+      rmSync(build, { recursive: true, force: true });
+    }
   });
 
   test('no backend answer is served from the worker or kept in its caches', async ({
