@@ -11,25 +11,20 @@ function apiOrigin(apiBaseUrl: string): URL | undefined {
   return apiBaseUrl.startsWith('/') ? undefined : new URL(apiBaseUrl);
 }
 
-function isLoopbackHttp(url: URL): boolean {
-  // checkApiBaseUrl has already refused plain http anywhere but loopback.
-  return url.protocol === 'http:';
-}
-
 /**
  * The policy of the built page. Emotion injects <style> elements at run time and a policy in a
  * meta tag cannot carry a per-response nonce, so styles need 'unsafe-inline'; scripts do not.
  */
-export function contentSecurityPolicy(apiBaseUrl: string): string {
+function contentSecurityPolicy(apiBaseUrl: string): string {
   const api = apiOrigin(apiBaseUrl);
-  // Item pictures come from the backend, on any https host; a loopback dev backend serves them over http.
-  const backendImages = api && isLoopbackHttp(api) ? [api.origin] : [];
+  // Item pictures come from the backend, on any https host. Plain http has passed checkApiBaseUrl
+  // only for a loopback dev backend, and only that origin may serve pictures over it.
+  const backendImages = api?.protocol === 'http:' ? [api.origin] : [];
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
     'script-src': ["'self'"],
     'style-src': ["'self'", "'unsafe-inline'"],
-    // blob: lets the photo picker read back the picture it has just handed over.
-    'connect-src': ["'self'", ...(api ? [api.origin] : []), 'blob:'],
+    'connect-src': ["'self'", ...(api ? [api.origin] : [])],
     'img-src': ["'self'", 'data:', 'blob:', 'https:', ...backendImages],
     'font-src': ["'self'"],
     'worker-src': ["'self'"],
