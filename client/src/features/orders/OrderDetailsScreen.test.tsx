@@ -45,6 +45,7 @@ describe('loading', () => {
     renderOrder({ [load]: held.handler });
     expect(await screen.findByRole('progressbar', { name: 'جارٍ تحميل الطلب' })).toBeInTheDocument();
     expect(screen.queryByRole('banner')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'رجوع' })).not.toBeInTheDocument();
     held.release(loaded());
     expect(await title()).toHaveTextContent('طلب #ORD-10007');
     expect(screen.queryByRole('progressbar', { name: 'جارٍ تحميل الطلب' })).not.toBeInTheDocument();
@@ -73,6 +74,8 @@ describe('loading', () => {
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(screen.getByRole('progressbar', { name: 'جارٍ تحميل الطلب' })).toBeInTheDocument();
     expect(screen.queryByRole('banner')).not.toBeInTheDocument();
+    // Without the loaded screen's app bar, the spinner still offers the way back.
+    expect(screen.getByRole('button', { name: 'رجوع' })).toBeInTheDocument();
   });
 });
 

@@ -93,7 +93,7 @@ export default function OrderDetailsScreen({ orderId }: { orderId: number }) {
     });
   }
 
-  if (isLoading || !order) return <DetailsLoading label="جارٍ تحميل الطلب" />;
+  if (isLoading || !order) return <DetailsLoading label="جارٍ تحميل الطلب" stranded={!isLoading} />;
 
   const status = orderStatus(order);
   const customer = objectAt(order, 'customer');

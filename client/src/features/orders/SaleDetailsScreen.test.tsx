@@ -68,6 +68,8 @@ describe('loading', { timeout: 20_000 }, () => {
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(screen.getByRole('progressbar', { name: 'جارٍ تحميل الفاتورة' })).toBeInTheDocument();
     expect(screen.queryByRole('banner')).not.toBeInTheDocument();
+    // Without the loaded screen's app bar, the spinner still offers the way back.
+    expect(screen.getByRole('button', { name: 'رجوع' })).toBeInTheDocument();
   });
 
   it('a failed pull keeps the invoice on screen', async () => {

@@ -109,7 +109,7 @@ export default function SaleDetailsScreen({ saleId }: { saleId: number }) {
     });
   }
 
-  if (isLoading || !sale) return <DetailsLoading label="جارٍ تحميل الفاتورة" />;
+  if (isLoading || !sale) return <DetailsLoading label="جارٍ تحميل الفاتورة" stranded={!isLoading} />;
 
   const status = displayedStatus(sale);
   const customer = objectAt(sale, 'customer');

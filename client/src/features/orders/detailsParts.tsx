@@ -14,10 +14,38 @@ import { brandBlue, ink, pageGrey, tint, white } from '../../core/theme';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { hideKeyboard, useKeyboardRoom } from '../../core/ui/useKeyboardRoom';
 
-/** A running load, or a first load that failed: only the spinner, without an app bar. */
-export function DetailsLoading({ label }: { label: string }) {
+/**
+ * A running load, or a first load that failed: only the spinner, without an app bar. Once the
+ * first load has failed the screen would stay on the spinner, so it offers the way back: an
+ * installed app on a phone without a back button has no other.
+ */
+export function DetailsLoading({ label, stranded = false }: { label: string; stranded?: boolean }) {
+  const { back } = useDriverNavigation();
   return (
-    <Box sx={{ flex: 1, minHeight: '100%', display: 'grid', placeItems: 'center', bgcolor: pageGrey }}>
+    <Box
+      sx={{
+        position: 'relative',
+        flex: 1,
+        minHeight: '100%',
+        display: 'grid',
+        placeItems: 'center',
+        bgcolor: pageGrey,
+      }}
+    >
+      {stranded && (
+        <IconButton
+          aria-label="رجوع"
+          onClick={back}
+          sx={{
+            position: 'absolute',
+            top: 'calc(4px + env(safe-area-inset-top))',
+            insetInlineStart: 4,
+            color: ink,
+          }}
+        >
+          <ArrowBackRounded sx={{ transform: 'scaleX(-1)' }} />
+        </IconButton>
+      )}
       <CircularProgress color="primary" aria-label={label} />
     </Box>
   );
