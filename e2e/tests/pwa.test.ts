@@ -385,5 +385,18 @@ test.describe('safe areas of a notched phone', () => {
     expect(back!.y).toBeGreaterThanOrEqual(insets.top);
     await untilStill(page);
     await page.screenshot({ path: testInfo.outputPath('details-with-insets.png') });
+
+    // A snack bar floats above the home indicator too.
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await page.route('**/v1/driver/home', (route) => route.fulfill({ json: { status: false } }));
+    await openTab(page, 'الرئيسية');
+    const snack = page.getByText('فشل جلب بيانات الرئيسية');
+    await expect(snack).toBeVisible();
+    await expect
+      .poll(async () => {
+        const box = await snack.boundingBox();
+        return box!.y + box!.height;
+      })
+      .toBeLessThanOrEqual(viewport.height - insets.bottom - 14);
   });
 });
