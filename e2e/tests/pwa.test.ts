@@ -49,6 +49,8 @@ function cachedUrls(page: Page): Promise<string[]> {
 
 /** Waits for the visible tab's first load to end: no spinner, no skeleton left in the page body. */
 async function settle(page: Page): Promise<void> {
+  // A tab's code may still be arriving, leaving the body empty with nothing spinning yet.
+  await expect(page.locator('main')).toHaveText(/\S/);
   const loading = page.locator('main [role="progressbar"], main .MuiSkeleton-root').filter({ visible: true });
   await expect(loading).toHaveCount(0);
 }
@@ -312,17 +314,23 @@ test.describe('content security policy', () => {
       )
       .toBeGreaterThan(0);
 
-    await openDetail(page, 'الطلبات', testInfo, 'order');
-    await openDetail(page, 'الفواتير', testInfo, 'sale');
+    await openDetail(page, 'الطلبات', 'طلب #', testInfo, 'order');
+    await openDetail(page, 'الفواتير', 'فاتورة #', testInfo, 'sale');
     expect(await violations(page)).toEqual([]);
   });
 });
 
-/** Opens the first card of a list tab, waits for its details, and goes back. */
-async function openDetail(page: Page, tabLabel: string, testInfo: TestInfo, name: string): Promise<void> {
+/** Opens the first card of a list tab showing `cardText`, waits for its details, and goes back. */
+async function openDetail(
+  page: Page,
+  tabLabel: string,
+  cardText: string,
+  testInfo: TestInfo,
+  name: string,
+): Promise<void> {
   await openTab(page, tabLabel);
   await settle(page);
-  await page.locator('main .MuiCardActionArea-root').first().click();
+  await page.locator('main .MuiCardActionArea-root').filter({ hasText: cardText }).first().click();
   const back = page.getByRole('button', { name: 'رجوع' });
   await expect(back).toBeVisible();
   await expect(page.locator('[role="progressbar"], .MuiSkeleton-root').filter({ visible: true })).toHaveCount(
