@@ -19,11 +19,15 @@ const SignedInArea = lazy(() => import('./features/shell/SignedInArea'));
 const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
 const theme = buildDriverTheme();
 
-// Snack bars keep notistack's 14 px above the home indicator rather than above the glass edge.
+// Snack bars keep notistack's 14 px above the home indicator rather than above the glass edge,
+// and above the tab bar while it shows, so a message never hides the tabs.
 const safeAreaStyles = (
   <GlobalStyles
     styles={{
       'body .notistack-SnackbarContainer': { bottom: 'calc(14px + env(safe-area-inset-bottom, 0px))' },
+      'body:has([data-tab-bar="shown"]) .notistack-SnackbarContainer': {
+        bottom: 'calc(56px + 14px + env(safe-area-inset-bottom, 0px))',
+      },
     }}
   />
 );

@@ -77,6 +77,8 @@ async function openFromOrdersTab(page: Page, number: string) {
   const card = page.getByRole('button', { name: new RegExp(`^(طلب|فاتورة) #${number}`) });
   await expect(card).toHaveCount(1);
   await card.click();
+  // Until the pushed screen has drawn, a status label still names the list's filter chip underneath.
+  await expect(badge(page)).toBeVisible();
 }
 
 test.describe('order details', () => {

@@ -90,3 +90,15 @@ test.describe('the shell', () => {
     expect(home!.x).toBeGreaterThan(profile!.x);
   });
 });
+
+test('a message sits above the tab bar, which stays usable while it shows', async ({ page }) => {
+  await page.route('**/api/v1/driver/home', (route) => route.fulfill({ json: { status: false } }));
+  await signIn(page);
+  const message = page.getByText('فشل جلب بيانات الرئيسية');
+  await expect(message).toBeVisible();
+  const tabBar = await page.getByRole('navigation').boundingBox();
+  const snackBar = await message.boundingBox();
+  expect(snackBar!.y + snackBar!.height).toBeLessThanOrEqual(tabBar!.y);
+  await openTab(page, 'المحفظة');
+  await expect(appBarTitle(page)).toHaveText('المحفظة');
+});

@@ -149,7 +149,7 @@ export function DriverLoginScreen({ onSignedIn }: DriverLoginScreenProps) {
         bgcolor: pageGrey,
         overflowY: 'auto',
         px: 2,
-        pt: '5vh',
+        pt: 'max(5vh, env(safe-area-inset-top))',
         pb: 3,
         boxSizing: 'border-box',
       }}

@@ -87,7 +87,12 @@ export function DriverAppShell({ covered = false }: { covered?: boolean }) {
           );
         })}
       </Box>
-      <Paper elevation={8} square sx={{ pb: 'env(safe-area-inset-bottom)', zIndex: 1 }}>
+      <Paper
+        elevation={8}
+        square
+        data-tab-bar={covered ? 'covered' : 'shown'}
+        sx={{ pb: 'env(safe-area-inset-bottom)', zIndex: 1 }}
+      >
         {/* showLabels here: the bar hands each item its own showLabel, overriding the theme's default. */}
         <BottomNavigation
           showLabels
