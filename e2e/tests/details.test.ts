@@ -1,8 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { appBarTitle, demoDriver, expect, openTab, signIn, test } from '../fixtures';
+import type { Page } from '@playwright/test';
+import { appBarTitle, expect, openTab, signIn, test } from '../fixtures';
+import { demoApi, type DemoApi, type Json } from './helpers/api';
 import { pullToRefresh } from './helpers/pull';
-
-type Json = Record<string, unknown>;
 
 const labels: Record<string, string> = {
   pending: 'قيد الانتظار',
@@ -14,24 +13,6 @@ const labels: Record<string, string> = {
 // The steps forward an invoice takes when its answer carries no list of its own.
 const forward: Record<string, string> = { pending: 'confirmed', confirmed: 'shipped', shipped: 'delivered' };
 
-/** The backend as the demo driver, to pick items and to check what a screen stored. */
-async function demoApi(request: APIRequestContext) {
-  const login = await request.post('/api/v1/driver/login', {
-    data: { phone: demoDriver.phone, password: demoDriver.password },
-  });
-  const session = (await login.json()) as { token: string; driver: { business_id: number } };
-  const headers = {
-    Accept: 'application/json',
-    Authorization: `Bearer ${session.token}`,
-    'X-Business-Id': String(session.driver.business_id),
-  };
-  return {
-    async get(path: string): Promise<Json> {
-      return (await (await request.get(`/api/v1/driver${path}`, { headers })).json()) as Json;
-    },
-  };
-}
-
 const heading = (page: Page) => page.getByRole('heading', { level: 1 });
 const badge = (page: Page) => page.getByTestId('status-badge');
 const chip = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
@@ -40,14 +21,8 @@ const notesField = (page: Page) => page.getByRole('textbox', { name: 'ملاحظ
 const backButton = (page: Page) => page.getByRole('button', { name: 'رجوع' });
 const finalInvoiceText = 'هذه الحالة نهائية ولا يمكن تغييرها.';
 
-/** Chromium logs each answer with an error status; those the test itself injects are expected. */
-function dropInjectedFaultLogs(pageErrors: string[]) {
-  const kept = pageErrors.filter((line) => !/Failed to load resource: .*status of (422|500)/.test(line));
-  pageErrors.splice(0, pageErrors.length, ...kept);
-}
-
 /** An order the backend lets move on, and the step it offers first (other than canceling). */
-async function movableOrder(api: Awaited<ReturnType<typeof demoApi>>) {
+async function movableOrder(api: DemoApi) {
   const items = (await api.get('/orders')).orders as Json[];
   for (const item of items.filter((candidate) => 'order_number' in candidate)) {
     const details = (await api.get(`/orders/${String(item.id)}`)).data as Json;
@@ -59,7 +34,7 @@ async function movableOrder(api: Awaited<ReturnType<typeof demoApi>>) {
 }
 
 /** The demo driver's invoices that are not final yet, as the sales list gives them. */
-async function openInvoices(api: Awaited<ReturnType<typeof demoApi>>) {
+async function openInvoices(api: DemoApi) {
   const invoices = (await api.get('/sales')).data as Json[];
   return invoices
     .filter((invoice) => String(invoice.status) in forward)
@@ -106,11 +81,7 @@ test.describe('order details', () => {
     await expect(card).toContainText(labels[order.status]!);
   });
 
-  test('a status change the server fails keeps the order and its chips', async ({
-    page,
-    request,
-    pageErrors,
-  }) => {
+  test('a status change the server fails keeps the order and its chips', async ({ page, request }) => {
     const api = await demoApi(request);
     const order = await movableOrder(api);
     await page.route(`**/api/v1/driver/orders/${order.id}/status`, (route) =>
@@ -124,7 +95,6 @@ test.describe('order details', () => {
     await expect(badge(page)).toHaveText(labels[order.status]!);
     await expect(chip(page, labels[order.next]!)).toBeEnabled();
     expect(((await api.get(`/orders/${order.id}`)).data as Json).status).toBe(order.status);
-    dropInjectedFaultLogs(pageErrors);
   });
 });
 
@@ -207,7 +177,6 @@ test.describe('sale details', () => {
   test('a status change the server refuses shows its message and changes nothing', async ({
     page,
     request,
-    pageErrors,
   }) => {
     const api = await demoApi(request);
     const invoice = (await openInvoices(api)).at(-1);
@@ -225,6 +194,5 @@ test.describe('sale details', () => {
     await expect(toast(page, 'لا يمكن نقل الفاتورة الآن')).toBeVisible();
     await expect(badge(page)).toHaveText(labels[invoice!.status]!);
     await expect(chip(page, labels[next]!)).toBeVisible();
-    dropInjectedFaultLogs(pageErrors);
   });
 });

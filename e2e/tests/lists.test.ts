@@ -1,30 +1,8 @@
-import type { APIRequestContext, Page, Route } from '@playwright/test';
-import { appBarTitle, demoDriver, expect, openTab, signIn, test } from '../fixtures';
+import type { Page, Route } from '@playwright/test';
+import { appBarTitle, expect, openTab, signIn, test } from '../fixtures';
 import { manyOrdersListItems, ordersAnswer } from '../../client/src/test/builders';
+import { demoApi, type Json } from './helpers/api';
 import { pullToRefresh } from './helpers/pull';
-
-type Json = Record<string, unknown>;
-
-/** The backend as the demo driver, for setting up and checking what the screens should show. */
-async function demoApi(request: APIRequestContext) {
-  const login = await request.post('/api/v1/driver/login', {
-    data: { phone: demoDriver.phone, password: demoDriver.password },
-  });
-  const session = (await login.json()) as { token: string; driver: { business_id: number } };
-  const headers = {
-    Accept: 'application/json',
-    Authorization: `Bearer ${session.token}`,
-    'X-Business-Id': String(session.driver.business_id),
-  };
-  return {
-    async get(path: string): Promise<Json> {
-      return (await (await request.get(`/api/v1/driver${path}`, { headers })).json()) as Json;
-    },
-    async put(path: string, data: Json): Promise<Json> {
-      return (await (await request.put(`/api/v1/driver${path}`, { headers, data })).json()) as Json;
-    },
-  };
-}
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const resultsLine = (page: Page) => page.getByText(/^\d+ عنصر$/);
@@ -40,12 +18,6 @@ async function openOrdersTab(page: Page) {
   await openTab(page, 'الطلبات');
   await expect(appBarTitle(page)).toHaveText('طلباتي');
   await expect(resultsLine(page)).toBeVisible();
-}
-
-/** Chromium logs each answer with an error status; those the test itself injects are expected. */
-function dropInjectedFaultLogs(pageErrors: string[]) {
-  const kept = pageErrors.filter((line) => !/Failed to load resource: .*status of 50[02]/.test(line));
-  pageErrors.splice(0, pageErrors.length, ...kept);
 }
 
 test.describe('the orders list', () => {
@@ -163,7 +135,8 @@ test.describe('the orders list', () => {
     await openOrdersTab(page);
     await expect(resultsLine(page)).toHaveText('5000 عنصر');
     const rendered = () => orderCards(page).count();
-    expect(await rendered()).toBeGreaterThan(3);
+    // The virtual list measures its viewport before it draws the first cards.
+    await expect(orderCards(page).nth(3)).toBeVisible();
     expect(await rendered()).toBeLessThan(40);
 
     // At the far end: the last cards are drawn, and still only a few of them.
@@ -202,7 +175,7 @@ test.describe('the orders list', () => {
       { status: 200, contentType: 'application/json', body: '{"status": true, "orders": [' },
     ],
   ] as const) {
-    test(`says "فشل تحميل الطلبات" after ${fault} and keeps the list`, async ({ page, pageErrors }) => {
+    test(`says "فشل تحميل الطلبات" after ${fault} and keeps the list`, async ({ page }) => {
       await signIn(page);
       await openOrdersTab(page);
       const shown = await resultsLine(page).innerText();
@@ -214,7 +187,6 @@ test.describe('the orders list', () => {
       await expect(resultsLine(page)).toHaveText(shown);
       await expect(orderCards(page).first()).toHaveText(firstCard);
       await expect(page.getByText('خطأ', { exact: true })).toBeHidden();
-      dropInjectedFaultLogs(pageErrors);
     });
   }
 });
@@ -250,10 +222,7 @@ test.describe('the sales list', () => {
     await expect(page).toHaveURL(new RegExp(`/app/sales/${String(named.id)}$`));
   });
 
-  test('says "فشل تحميل الفواتير" after a server fault and keeps the invoices', async ({
-    page,
-    pageErrors,
-  }) => {
+  test('says "فشل تحميل الفواتير" after a server fault and keeps the invoices', async ({ page }) => {
     await signIn(page);
     await openTab(page, 'الفواتير');
     await expect(saleCards(page).first()).toBeVisible();
@@ -265,6 +234,5 @@ test.describe('the sales list', () => {
     await pullToRefresh(page);
     await expect(page.getByText('فشل تحميل الفواتير')).toBeVisible();
     await expect(saleCards(page)).toHaveCount(count);
-    dropInjectedFaultLogs(pageErrors);
   });
 });
