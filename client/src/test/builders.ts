@@ -178,3 +178,34 @@ export function aSaleDetails(overrides: JsonObject = {}): JsonObject {
 
 /** A successful envelope around one detail object. */
 export const detailsAnswer = (data: JsonObject): JsonObject => ({ status: true, data });
+
+/** The home answer's `data`. */
+export function aHome(overrides: JsonObject = {}): JsonObject {
+  return {
+    driver_name: 'علي حسين',
+    driver_image: null,
+    business: { name: 'أسواق الرافدين', phone: '+964 770 123 4567' },
+    orders_today: 4,
+    orders_delivered_today: 2,
+    orders_on_the_way: 1,
+    total_orders: 37,
+    shipping_earnings: 12499.5,
+    ...overrides,
+  };
+}
+
+/** The profile answer's `driver`. */
+export function aDriverProfile(overrides: JsonObject = {}): JsonObject {
+  return {
+    id: 7,
+    name: 'علي حسين',
+    phone: '07701234567',
+    image: 'https://cdn.test/drivers/a.jpg',
+    vehicle_number: 'بغداد 12345',
+    license_number: 'BGD-1',
+    lat: 33.3152,
+    lng: 44.3661,
+    status: 'active',
+    ...overrides,
+  };
+}

@@ -5,22 +5,11 @@ import type { JsonValue } from '../../core/json';
 import { setPlatform } from '../../core/platform';
 import { createFakeUrlLauncher, type FakeUrlLauncher } from '../../core/platform/urlLauncher';
 import { fakeBackend, json, networkError, text, type Reply } from '../../test/fakeBackend';
+import { aHome } from '../../test/builders';
 import { renderScreen } from '../../test/render';
 import DriverHomeScreen from './DriverHomeScreen';
 
 const route = 'GET /v1/driver/home';
-
-const aHome = (overrides: Record<string, JsonValue> = {}): Record<string, JsonValue> => ({
-  driver_name: 'علي حسين',
-  driver_image: null,
-  business: { name: 'أسواق الرافدين', phone: '+964 770 123 4567' },
-  orders_today: 4,
-  orders_delivered_today: 2,
-  orders_on_the_way: 1,
-  total_orders: 37,
-  shipping_earnings: 12499.5,
-  ...overrides,
-});
 
 const answered = (data: JsonValue) => json({ status: true, data });
 

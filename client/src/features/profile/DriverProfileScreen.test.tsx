@@ -11,25 +11,14 @@ import {
   type FakeLocationService,
   type LocationPermission,
 } from '../../core/platform/location';
+import { aDriverProfile } from '../../test/builders';
 import { fakeBackend, json, type Reply } from '../../test/fakeBackend';
 import { renderScreen } from '../../test/render';
 import DriverProfileScreen from './DriverProfileScreen';
 
-const aDriver = (values: Record<string, unknown> = {}) => ({
-  id: 7,
-  name: 'علي حسين',
-  phone: '07701234567',
-  image: 'https://cdn.test/drivers/a.jpg',
-  vehicle_number: 'بغداد 12345',
-  license_number: 'BGD-1',
-  lat: 33.3152,
-  lng: 44.3661,
-  status: 'active',
-  ...values,
-});
-
+// Values may be undefined here: such a key is left out of the answer.
 const profileReply = (values: Record<string, unknown> = {}) =>
-  json({ status: true, driver: aDriver(values) });
+  json({ status: true, driver: { ...aDriverProfile(), ...values } });
 const accepted = json({ status: true });
 const refused = json({ status: false, message: 'مرفوض من الخادم' });
 
@@ -115,9 +104,9 @@ describe('loading the profile', () => {
   });
 
   it.each([
-    ['refused', json({ status: false, driver: aDriver() })],
-    ['an HTTP error', json({ status: true, driver: aDriver() }, 500)],
-    ['the driver under data', json({ status: true, data: aDriver() })],
+    ['refused', json({ status: false, driver: aDriverProfile() })],
+    ['an HTTP error', json({ status: true, driver: aDriverProfile() }, 500)],
+    ['the driver under data', json({ status: true, data: aDriverProfile() })],
   ])('a load %s shows the failure view; retrying loads again', async (_, failure) => {
     const backend = fakeBackend({ 'GET /v1/driver/me': [failure, profileReply()] });
     const user = userEvent.setup({ delay: null });

@@ -5,6 +5,8 @@ import { setPlatform } from '../../core/platform';
 import { createFakeImagePicker } from '../../core/platform/imagePicker';
 import { createFakeLocationService } from '../../core/platform/location';
 import {
+  aDriverProfile,
+  aHome,
   aSale,
   aSaleDetails,
   anOrder,
@@ -59,28 +61,9 @@ const plain = (ui: ReactElement) => void renderScreen(ui);
 const pushed = (pattern: string, at: string) => (ui: ReactElement) =>
   void renderScreen(ui, { path: pattern, initialEntries: ['/app', at] });
 
-const homeData: Body = {
-  driver_name: 'علي حسين',
-  driver_image: 'https://cdn.test/a.jpg',
-  business: { name: 'أسواق الرافدين', phone: '+964 770 123 4567' },
-  orders_today: 4,
-  orders_delivered_today: 2,
-  orders_on_the_way: 1,
-  total_orders: 37,
-  shipping_earnings: 12499.5,
-};
+const homeData: Body = aHome({ driver_image: 'https://cdn.test/a.jpg' });
 const settlement: Body = { id: 1, type: 'payment', amount: 150000, note: 'تسوية', created_at: '2025-03-01' };
-const driver: Body = {
-  id: 7,
-  name: 'علي حسين',
-  phone: '07701234567',
-  image: 'https://cdn.test/drivers/a.jpg',
-  vehicle_number: 'بغداد 12345',
-  license_number: 'BGD-1',
-  lat: 33.3152,
-  lng: 44.3661,
-  status: 'active',
-};
+const driver: Body = aDriverProfile();
 
 const screens: ScreenCase[] = [
   {
