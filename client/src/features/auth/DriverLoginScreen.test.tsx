@@ -90,6 +90,16 @@ describe('signing in', () => {
     expect(ctx.backend.requests).toHaveLength(0);
   });
 
+  it('reads the Arabic hint right to left and a typed number left to right', async () => {
+    const ctx = renderLogin();
+    expect(ctx.phone).toHaveAttribute('placeholder', 'مثال: 07xxxxxxxx');
+    expect(ctx.phone).toHaveAttribute('dir', 'rtl');
+    await ctx.user.type(ctx.phone, '+964 770');
+    expect(ctx.phone).toHaveAttribute('dir', 'ltr');
+    await ctx.user.clear(ctx.phone);
+    expect(ctx.phone).toHaveAttribute('dir', 'rtl');
+  });
+
   it('shows and hides the password with the eye button', async () => {
     const ctx = renderLogin();
     expect(ctx.password).toHaveAttribute('type', 'password');

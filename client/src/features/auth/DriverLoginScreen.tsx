@@ -182,7 +182,14 @@ export function DriverLoginScreen({ onSignedIn }: DriverLoginScreenProps) {
               fullWidth
               autoComplete="username"
               slotProps={{
-                htmlInput: { inputMode: 'tel', enterKeyHint: 'next', dir: 'ltr' },
+                htmlInput: {
+                  inputMode: 'tel',
+                  enterKeyHint: 'next',
+                  // A number reads left to right, but the Arabic hint only reads right in an RTL
+                  // field; both stay at the right edge (inline, so the RTL plugin leaves it alone).
+                  dir: phone === '' ? 'rtl' : 'ltr',
+                  style: { textAlign: 'right' },
+                },
                 input: {
                   startAdornment: (
                     <InputAdornment position="start">
