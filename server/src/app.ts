@@ -17,12 +17,7 @@ import { profileRoutes } from './routes/profile.js';
 import { saleRoutes } from './routes/sales.js';
 import { walletRoutes } from './routes/wallet.js';
 import { refreshDemoToday, seedDemoData } from './seed/seed.js';
-import {
-  DEFAULT_DEMO_PASSWORD,
-  DEFAULT_LOGIN_RATE_LIMIT,
-  DEFAULT_TIME_ZONE,
-  SESSION_LIFETIME_MS,
-} from './settings.js';
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_LOGIN_RATE_LIMIT, DEFAULT_TIME_ZONE } from './settings.js';
 
 export interface AppOptions {
   dataDir: string;
@@ -80,7 +75,6 @@ export async function build(options: AppOptions): Promise<FastifyInstance> {
       uploadsDir,
       publicBaseUrl,
       loginRateLimit: options.loginRateLimit ?? DEFAULT_LOGIN_RATE_LIMIT,
-      sessionLifetimeMs: SESSION_LIFETIME_MS,
     };
     await app.register(
       async (api) => {

@@ -1,7 +1,7 @@
 // Timestamps are stored as UTC ISO texts; the business's time zone decides what
 // "today" is and how dates are written for the driver.
 
-export interface LocalParts {
+interface LocalParts {
   year: number;
   month: number;
   day: number;
@@ -45,7 +45,7 @@ export class BusinessClock {
     return this.now().toISOString();
   }
 
-  localParts(instant: Date): LocalParts {
+  private localParts(instant: Date): LocalParts {
     const parts: Record<string, number> = {};
     for (const part of this.format.formatToParts(instant)) {
       if (part.type !== 'literal') parts[part.type] = Number(part.value);
@@ -61,11 +61,8 @@ export class BusinessClock {
   }
 
   /** Offset of the zone from UTC at the instant, in minutes (Baghdad: 180). */
-  offsetMinutes(instant: Date): number {
-    const p = this.localParts(instant);
-    const asUtc = Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second);
-    const wholeSeconds = Math.floor(instant.getTime() / 1000) * 1000;
-    return Math.round((asUtc - wholeSeconds) / 60_000);
+  private offsetMinutes(instant: Date): number {
+    return this.offsetOf(instant, this.localParts(instant));
   }
 
   /** The UTC range [start, end) of the local calendar day that holds the instant. */
@@ -81,7 +78,7 @@ export class BusinessClock {
   isoWithOffset(utc: string): string {
     const instant = new Date(utc);
     const p = this.localParts(instant);
-    const offset = this.offsetMinutes(instant);
+    const offset = this.offsetOf(instant, p);
     const sign = offset < 0 ? '-' : '+';
     const abs = Math.abs(offset);
     return `${this.dateText(p)}T${this.timeText(p)}${sign}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`;
@@ -91,6 +88,13 @@ export class BusinessClock {
   localDateTime(utc: string): string {
     const p = this.localParts(new Date(utc));
     return `${this.dateText(p)} ${this.timeText(p)}`;
+  }
+
+  /** The offset at the instant, from its local parts already read. */
+  private offsetOf(instant: Date, p: LocalParts): number {
+    const asUtc = Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second);
+    const wholeSeconds = Math.floor(instant.getTime() / 1000) * 1000;
+    return Math.round((asUtc - wholeSeconds) / 60_000);
   }
 
   private localMidnight(year: number, month: number, day: number): Date {

@@ -22,3 +22,12 @@ export function allowedNextStatuses(from: DeliveryStatus): DeliveryStatus[] {
 export function canMove(from: DeliveryStatus, to: DeliveryStatus): boolean {
   return NEXT[from].includes(to);
 }
+
+/** A move decided on a read of `from`; it is stored only while the item is still in `from`. */
+export interface StatusChange {
+  id: number;
+  driverId: number;
+  from: DeliveryStatus;
+  to: DeliveryStatus;
+  now: string;
+}

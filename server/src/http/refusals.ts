@@ -24,10 +24,10 @@ export const messages = {
   wrongCredentials: 'رقم الهاتف أو كلمة المرور غير صحيحة',
 } as const;
 
-export const badRequest = (message: string = messages.invalidData) => new Refusal(400, message);
+export const badRequest = (message: string) => new Refusal(400, message);
 export const unauthorized = () => new Refusal(401, messages.signInRequired);
 export const forbidden = () => new Refusal(403, messages.wrongBusiness);
-export const notFound = (message: string = messages.notFound) => new Refusal(404, message);
+export const notFound = (message: string) => new Refusal(404, message);
 export const conflict = (message: string) => new Refusal(409, message);
 export const unprocessable = (message: string) => new Refusal(422, message);
 export const unsupportedMedia = (message: string = messages.unsupportedMedia) => new Refusal(415, message);

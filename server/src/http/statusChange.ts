@@ -1,13 +1,71 @@
-import { canMove, isDeliveryStatus, type DeliveryStatus } from '../domain/statusMachine.js';
-import { unprocessable } from './refusals.js';
+import type { FastifyInstance } from 'fastify';
+import type { BusinessClock } from '../domain/businessClock.js';
+import {
+  canMove,
+  isDeliveryStatus,
+  type DeliveryStatus,
+  type StatusChange,
+} from '../domain/statusMachine.js';
+import { signedIn } from './authenticate.js';
+import { conflict, notFound, unprocessable } from './refusals.js';
+import { idParams, notesBody, statusBody, type IdParams } from './schemas.js';
+
+/** What the status and notes endpoints need of the orders or the sales repository. */
+interface DeliveryItemStore {
+  statusOf(id: number, driverId: number): DeliveryStatus | undefined;
+  /** False when the item was not in `from` any more. */
+  changeStatus(change: StatusChange): boolean;
+  updateNotes(id: number, driverId: number, notes: string, nowIso: string): boolean;
+}
+
+interface DeliveryItemTexts {
+  notFound: string;
+  moveRefused: string;
+  changedMeanwhile: string;
+}
 
 /** The requested status when the machine allows it from `from`; a 422 refusal otherwise. */
-export function checkStatusChange(
-  from: DeliveryStatus,
-  requested: string,
-  refusedMessage: string,
-): DeliveryStatus {
+function checkStatusChange(from: DeliveryStatus, requested: string, refusedMessage: string): DeliveryStatus {
   if (!isDeliveryStatus(requested)) throw unprocessable('حالة غير معروفة');
   if (!canMove(from, requested)) throw unprocessable(refusedMessage);
   return requested;
+}
+
+/** PUT `${path}/:id/status` and `${path}/:id/notes`, the same for orders and sales invoices. */
+export function registerStatusAndNotes(
+  app: FastifyInstance,
+  path: '/orders' | '/sales',
+  { store, clock, texts }: { store: DeliveryItemStore; clock: BusinessClock; texts: DeliveryItemTexts },
+): void {
+  app.put<{ Params: IdParams; Body: { status: string } }>(
+    `${path}/:id/status`,
+    { schema: { params: idParams, body: statusBody } },
+    async (request) => {
+      const { driver } = signedIn(request);
+      const id = Number(request.params.id);
+      const from = store.statusOf(id, driver.id);
+      if (!from) throw notFound(texts.notFound);
+      const to = checkStatusChange(from, request.body.status, texts.moveRefused);
+      if (!store.changeStatus({ id, driverId: driver.id, from, to, now: clock.nowIso() })) {
+        throw conflict(texts.changedMeanwhile);
+      }
+      return { status: true, message: 'تم تحديث الحالة', data: { id, status: to } };
+    },
+  );
+
+  app.put<{ Params: IdParams; Body: { driver_notes: string } }>(
+    `${path}/:id/notes`,
+    { schema: { params: idParams, body: notesBody } },
+    async (request) => {
+      const { driver } = signedIn(request);
+      const saved = store.updateNotes(
+        Number(request.params.id),
+        driver.id,
+        request.body.driver_notes,
+        clock.nowIso(),
+      );
+      if (!saved) throw notFound(texts.notFound);
+      return { status: true, message: 'تم حفظ ملاحظات السائق' };
+    },
+  );
 }

@@ -4,7 +4,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import type { NotFoundFallback } from './errorHandling.js';
 
-export const UPLOAD_FOLDERS = ['drivers', 'products'] as const;
+const UPLOAD_FOLDERS = ['drivers', 'products'] as const;
 
 export function prepareUploadsDir(dataDir: string): string {
   const uploadsDir = join(dataDir, 'uploads');

@@ -44,9 +44,6 @@ export function createDriversRepository(db: Database) {
   const setStatus = db.prepare<[Availability, number]>('UPDATE drivers SET status = ? WHERE id = ?');
   const setImage = db.prepare<[string, number]>('UPDATE drivers SET image = ? WHERE id = ?');
   const setPasswordHash = db.prepare<[string, number]>('UPDATE drivers SET password_hash = ? WHERE id = ?');
-  const listByBusiness = db.prepare<[number], DriverRow>(
-    'SELECT * FROM drivers WHERE business_id = ? ORDER BY id',
-  );
 
   const replaceImage = db.transaction((id: number, image: string): string | null => {
     const previous = byId.get(id)?.image ?? null;
@@ -72,9 +69,6 @@ export function createDriversRepository(db: Database) {
     },
     findByPhone(phone: string): DriverRow | undefined {
       return byPhone.get(phone);
-    },
-    listByBusiness(businessId: number): DriverRow[] {
-      return listByBusiness.all(businessId);
     },
     updateLocation(id: number, lat: number, lng: number): void {
       setLocation.run(lat, lng, id);

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import type { DeliveryStatus } from '../domain/statusMachine.js';
+import type { DeliveryStatus, StatusChange } from '../domain/statusMachine.js';
 import type { DayRange } from '../domain/businessClock.js';
 
 export interface OrderListRow {
@@ -92,6 +92,9 @@ export function createOrdersRepository(db: Database) {
     `SELECT p.name AS product_name, i.qty, i.price FROM order_items i JOIN products p ON p.id = i.product_id
      WHERE i.order_id = ? ORDER BY i.id`,
   );
+  const statusOf = db.prepare<[number, number], { status: DeliveryStatus }>(
+    'SELECT status FROM orders WHERE id = ? AND driver_id = ?',
+  );
   // Compare-and-set on the status, so a change decided on a stale read changes nothing.
   const setStatus = db.prepare(
     `UPDATE orders SET status = @to, updated_at = @now,
@@ -149,14 +152,11 @@ export function createOrdersRepository(db: Database) {
       const order = findForDriver.get(id, driverId);
       return order && { order, items: itemsOf.all(id) };
     },
+    statusOf(id: number, driverId: number): DeliveryStatus | undefined {
+      return statusOf.get(id, driverId)?.status;
+    },
     /** False when the order was not in `from` any more. */
-    changeStatus(change: {
-      id: number;
-      driverId: number;
-      from: DeliveryStatus;
-      to: DeliveryStatus;
-      now: string;
-    }): boolean {
+    changeStatus(change: StatusChange): boolean {
       return setStatus.run(change).changes === 1;
     },
     updateNotes(id: number, driverId: number, notes: string, nowIso: string): boolean {

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import type { DeliveryStatus } from '../domain/statusMachine.js';
+import type { DeliveryStatus, StatusChange } from '../domain/statusMachine.js';
 
 export type SaleSource = 'store' | 'pos';
 
@@ -101,6 +101,9 @@ export function createSalesRepository(db: Database) {
      FROM sale_items i JOIN products p ON p.id = i.product_id
      WHERE i.sale_id = ? ORDER BY i.id`,
   );
+  const statusOf = db.prepare<[number, number], { status: DeliveryStatus }>(
+    'SELECT status FROM sales WHERE id = ? AND driver_id = ?',
+  );
   // Compare-and-set on the status, so a change decided on a stale read changes nothing.
   const setStatus = db.prepare(
     `UPDATE sales SET status = @to, updated_at = @now
@@ -140,14 +143,11 @@ export function createSalesRepository(db: Database) {
       const sale = findForDriver.get(id, driverId);
       return sale && { sale, items: itemsOf.all(id) };
     },
+    statusOf(id: number, driverId: number): DeliveryStatus | undefined {
+      return statusOf.get(id, driverId)?.status;
+    },
     /** False when the invoice was not in `from` any more. */
-    changeStatus(change: {
-      id: number;
-      driverId: number;
-      from: DeliveryStatus;
-      to: DeliveryStatus;
-      now: string;
-    }): boolean {
+    changeStatus(change: StatusChange): boolean {
       return setStatus.run(change).changes === 1;
     },
     updateNotes(id: number, driverId: number, notes: string, nowIso: string): boolean {

@@ -14,9 +14,6 @@ export function createSessionsRepository(db: Database) {
   );
   const endOthers = db.prepare<[number, number]>('DELETE FROM sessions WHERE driver_id = ? AND id <> ?');
   const purge = db.prepare<[string]>('DELETE FROM sessions WHERE expires_at <= ?');
-  const countForDriver = db.prepare<[number], { n: number }>(
-    'SELECT COUNT(*) AS n FROM sessions WHERE driver_id = ?',
-  );
 
   return {
     create(session: { driverId: number; tokenHash: string; createdAt: string; expiresAt: string }): number {
@@ -31,9 +28,6 @@ export function createSessionsRepository(db: Database) {
     },
     purgeExpired(nowIso: string): void {
       purge.run(nowIso);
-    },
-    countForDriver(driverId: number): number {
-      return countForDriver.get(driverId)?.n ?? 0;
     },
   };
 }

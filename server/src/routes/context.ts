@@ -7,5 +7,4 @@ export interface RouteContext {
   uploadsDir: string;
   publicBaseUrl?: string;
   loginRateLimit: { max: number; timeWindowMs: number };
-  sessionLifetimeMs: number;
 }

@@ -3,6 +3,7 @@ import { burnPasswordCheck, verifyPassword } from '../domain/passwords.js';
 import { newSessionToken, tokenDigest } from '../domain/tokens.js';
 import { uploadUrl } from '../http/publicUrl.js';
 import { Refusal, messages } from '../http/refusals.js';
+import { SESSION_LIFETIME_MS } from '../settings.js';
 import type { RouteContext } from './context.js';
 
 const loginBody = {
@@ -49,7 +50,7 @@ export const loginRoutes: FastifyPluginAsync<RouteContext> = async (app, ctx) =>
         driverId: driver.id,
         tokenHash: tokenDigest(token),
         createdAt: createdAt.toISOString(),
-        expiresAt: new Date(createdAt.getTime() + ctx.sessionLifetimeMs).toISOString(),
+        expiresAt: new Date(createdAt.getTime() + SESSION_LIFETIME_MS).toISOString(),
       });
 
       return {

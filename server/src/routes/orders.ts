@@ -2,11 +2,12 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { BusinessClock } from '../domain/businessClock.js';
 import { allowedNextStatuses } from '../domain/statusMachine.js';
 import { signedIn } from '../http/authenticate.js';
-import { conflict, notFound } from '../http/refusals.js';
-import { checkStatusChange } from '../http/statusChange.js';
-import { idParams, notesBody, statusBody, type IdParams } from '../http/schemas.js';
+import { notFound } from '../http/refusals.js';
+import { idParams, type IdParams } from '../http/schemas.js';
+import { registerStatusAndNotes } from '../http/statusChange.js';
 import type { OrderListRow } from '../repositories/orders.js';
 import type { SaleListRow } from '../repositories/sales.js';
+import { addressOf, saleCustomerOf } from './answerFields.js';
 import type { RouteContext } from './context.js';
 
 const ORDER_NOT_FOUND = 'الطلب غير موجود';
@@ -40,7 +41,7 @@ function saleListItem(row: SaleListRow, clock: BusinessClock) {
     invoiceNumber: row.invoice_number,
     status: row.status,
     saleDate: clock.localDateTime(row.sale_date),
-    ...(row.customer_id !== null && { customer: { name: row.customer_name, phone: row.customer_phone } }),
+    ...saleCustomerOf(row),
     totalAmount: row.total_amount,
     updated_at: clock.localDateTime(row.updated_at),
   };
@@ -72,13 +73,7 @@ export const orderRoutes: FastifyPluginAsync<RouteContext> = async (app, { repos
         total: order.total,
         shipping_charge: order.shipping_charge,
         customer: customerOf(order),
-        address: {
-          address: order.address,
-          city: order.city,
-          state: order.state,
-          zip_code: order.zip_code,
-          country: order.country,
-        },
+        address: addressOf(order),
         items: items.map((item) => ({
           product: { name: item.product_name },
           qty: item.qty,
@@ -91,40 +86,13 @@ export const orderRoutes: FastifyPluginAsync<RouteContext> = async (app, { repos
     };
   });
 
-  app.put<{ Params: IdParams; Body: { status: string } }>(
-    '/orders/:id/status',
-    { schema: { params: idParams, body: statusBody } },
-    async (request) => {
-      const { driver } = signedIn(request);
-      const id = Number(request.params.id);
-      const found = repos.orders.findForDriver(id, driver.id);
-      if (!found) throw notFound(ORDER_NOT_FOUND);
-      const from = found.order.status;
-      const to = checkStatusChange(
-        from,
-        request.body.status,
-        'لا يمكن نقل الطلب من الحالة الحالية إلى الحالة المطلوبة',
-      );
-      if (!repos.orders.changeStatus({ id, driverId: driver.id, from, to, now: clock.nowIso() })) {
-        throw conflict('تغيرت حالة الطلب، يرجى تحديث الصفحة');
-      }
-      return { status: true, message: 'تم تحديث الحالة', data: { id, status: to } };
+  registerStatusAndNotes(app, '/orders', {
+    store: repos.orders,
+    clock,
+    texts: {
+      notFound: ORDER_NOT_FOUND,
+      moveRefused: 'لا يمكن نقل الطلب من الحالة الحالية إلى الحالة المطلوبة',
+      changedMeanwhile: 'تغيرت حالة الطلب، يرجى تحديث الصفحة',
     },
-  );
-
-  app.put<{ Params: IdParams; Body: { driver_notes: string } }>(
-    '/orders/:id/notes',
-    { schema: { params: idParams, body: notesBody } },
-    async (request) => {
-      const { driver } = signedIn(request);
-      const saved = repos.orders.updateNotes(
-        Number(request.params.id),
-        driver.id,
-        request.body.driver_notes,
-        clock.nowIso(),
-      );
-      if (!saved) throw notFound(ORDER_NOT_FOUND);
-      return { status: true, message: 'تم حفظ ملاحظات السائق' };
-    },
-  );
+  });
 };

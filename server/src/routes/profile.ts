@@ -10,7 +10,7 @@ import { badRequest, unprocessable, unsupportedMedia } from '../http/refusals.js
 import type { Availability } from '../repositories/drivers.js';
 import type { RouteContext } from './context.js';
 
-export const PASSWORD_MIN_LENGTH = 6;
+const PASSWORD_MIN_LENGTH = 6;
 
 const IMAGE_EXTENSIONS: Record<string, string> = {
   'image/jpeg': 'jpg',

@@ -2,18 +2,14 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { allowedNextStatuses } from '../domain/statusMachine.js';
 import { signedIn } from '../http/authenticate.js';
 import { uploadUrl } from '../http/publicUrl.js';
-import { conflict, notFound } from '../http/refusals.js';
-import { checkStatusChange } from '../http/statusChange.js';
-import { idParams, notesBody, statusBody, type IdParams } from '../http/schemas.js';
-import type { SaleItemRow, SaleListRow, SaleRow } from '../repositories/sales.js';
+import { notFound } from '../http/refusals.js';
+import { idParams, type IdParams } from '../http/schemas.js';
+import { registerStatusAndNotes } from '../http/statusChange.js';
+import type { SaleItemRow, SaleRow } from '../repositories/sales.js';
+import { addressOf, saleCustomerOf } from './answerFields.js';
 import type { RouteContext } from './context.js';
 
 const SALE_NOT_FOUND = 'الفاتورة غير موجودة';
-
-// Cash sales have no customer record; the client then shows "زبون نقدي".
-function customerOf(row: SaleListRow) {
-  return row.customer_id === null ? {} : { customer: { name: row.customer_name, phone: row.customer_phone } };
-}
 
 export const saleRoutes: FastifyPluginAsync<RouteContext> = async (app, { repos, clock, publicBaseUrl }) => {
   // Point-of-sale invoices name the quantity `quantities`, as the till has always sent it.
@@ -35,7 +31,7 @@ export const saleRoutes: FastifyPluginAsync<RouteContext> = async (app, { repos,
       status: row.status,
       total: row.total_amount,
       saleDate: clock.localDateTime(row.sale_date),
-      ...customerOf(row),
+      ...saleCustomerOf(row),
     }));
     return { status: true, data };
   });
@@ -53,14 +49,8 @@ export const saleRoutes: FastifyPluginAsync<RouteContext> = async (app, { repos,
         saleDate: clock.localDateTime(sale.sale_date),
         status: sale.status,
         allowed_next: allowedNextStatuses(sale.status),
-        ...customerOf(sale),
-        address: {
-          address: sale.address,
-          city: sale.city,
-          state: sale.state,
-          zip_code: sale.zip_code,
-          country: sale.country,
-        },
+        ...saleCustomerOf(sale),
+        address: addressOf(sale),
         details: items.map((item) => detailLine(request, sale, item)),
         summary: {
           actual_total: sale.actual_total,
@@ -79,40 +69,13 @@ export const saleRoutes: FastifyPluginAsync<RouteContext> = async (app, { repos,
     };
   });
 
-  app.put<{ Params: IdParams; Body: { status: string } }>(
-    '/sales/:id/status',
-    { schema: { params: idParams, body: statusBody } },
-    async (request) => {
-      const { driver } = signedIn(request);
-      const id = Number(request.params.id);
-      const found = repos.sales.findForDriver(id, driver.id);
-      if (!found) throw notFound(SALE_NOT_FOUND);
-      const from = found.sale.status;
-      const to = checkStatusChange(
-        from,
-        request.body.status,
-        'لا يمكن نقل الفاتورة من الحالة الحالية إلى الحالة المطلوبة',
-      );
-      if (!repos.sales.changeStatus({ id, driverId: driver.id, from, to, now: clock.nowIso() })) {
-        throw conflict('تغيرت حالة الفاتورة، يرجى تحديث الصفحة');
-      }
-      return { status: true, message: 'تم تحديث الحالة', data: { id, status: to } };
+  registerStatusAndNotes(app, '/sales', {
+    store: repos.sales,
+    clock,
+    texts: {
+      notFound: SALE_NOT_FOUND,
+      moveRefused: 'لا يمكن نقل الفاتورة من الحالة الحالية إلى الحالة المطلوبة',
+      changedMeanwhile: 'تغيرت حالة الفاتورة، يرجى تحديث الصفحة',
     },
-  );
-
-  app.put<{ Params: IdParams; Body: { driver_notes: string } }>(
-    '/sales/:id/notes',
-    { schema: { params: idParams, body: notesBody } },
-    async (request) => {
-      const { driver } = signedIn(request);
-      const saved = repos.sales.updateNotes(
-        Number(request.params.id),
-        driver.id,
-        request.body.driver_notes,
-        clock.nowIso(),
-      );
-      if (!saved) throw notFound(SALE_NOT_FOUND);
-      return { status: true, message: 'تم حفظ ملاحظات السائق' };
-    },
-  );
+  });
 };

@@ -87,6 +87,7 @@ const ADDRESSES = {
 type AddressKey = keyof typeof ADDRESSES;
 
 const SHIPPING_BY_CITY: Record<string, number> = { بغداد: 5000, البصرة: 5000, أربيل: 10000 };
+const shippingFor = (address: Address): number => SHIPPING_BY_CITY[address.city] ?? 5000;
 
 interface ProductSeed {
   name: string;
@@ -688,7 +689,7 @@ export async function seedDemoData({ repos, clock, uploadsDir, demoPassword }: S
 
         for (const order of driver.orders) {
           const address = ADDRESSES[order.address];
-          const shippingCharge = SHIPPING_BY_CITY[address.city] ?? 5000;
+          const shippingCharge = shippingFor(address);
           const { lines, subtotal } = sumLines(order.items, products);
           const deliveredAt =
             order.status === 'delivered'
@@ -777,7 +778,7 @@ export function refreshDemoToday({ repos, clock }: Pick<SeedContext, 'repos' | '
   const product = repos.catalog.anyProduct(driver.business_id);
   if (!product) return;
   const address = ADDRESSES.karrada;
-  const shippingCharge = SHIPPING_BY_CITY[address.city] ?? 5000;
+  const shippingCharge = shippingFor(address);
   const addOrder = (
     status: DeliveryStatus,
     created: When,
