@@ -1,7 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { startServer, type RunningServer } from './server';
 
-export const demoDriver = { phone: '07701234567', password: '123456', name: 'أحمد' };
+export const demoDriver = { phone: '07701234567', password: '123456' };
 
 interface WorkerFixtures {
   server: RunningServer;
@@ -44,12 +44,17 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
 export { expect };
 
+/** Waits for the splash, then skips its two seconds; the page's clock must be installed already. */
+export async function passSplash(page: Page): Promise<void> {
+  await expect(page.getByText('متابعة الطلبات والفواتير بسهولة')).toBeVisible();
+  await page.clock.fastForward(2000);
+}
+
 /** Opens the app and skips the splash's two seconds with the browser clock. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.clock.install();
   await page.goto(path);
-  await expect(page.getByText('متابعة الطلبات والفواتير بسهولة')).toBeVisible();
-  await page.clock.fastForward(2000);
+  await passSplash(page);
 }
 
 /** Signs in from a fresh start and waits for the shell's home tab. */
@@ -73,4 +78,27 @@ export async function openTab(page: Page, label: string): Promise<void> {
 /** The shell's app bar title. */
 export function appBarTitle(page: Page) {
   return page.getByRole('banner').getByRole('heading', { level: 1 });
+}
+
+/** The bottom bar's tabs in their order, each with the title its app bar shows. */
+export const tabs = [
+  { label: 'الرئيسية', title: 'الرئيسية' },
+  { label: 'الطلبات', title: 'طلباتي' },
+  { label: 'الفواتير', title: 'الفواتير' },
+  { label: 'المحفظة', title: 'المحفظة' },
+  { label: 'الحساب', title: 'الحساب' },
+];
+
+/** What the driver reads for each order and invoice status, on badges, chips and cards. */
+export const statusLabels: Record<string, string> = {
+  pending: 'قيد الانتظار',
+  confirmed: 'مؤكد',
+  shipped: 'قيد التوصيل',
+  delivered: 'تم التسليم',
+  canceled: 'ملغي',
+};
+
+/** A status or filter chip by its exact label. */
+export function chip(page: Page, label: string) {
+  return page.getByRole('button', { name: label, exact: true });
 }

@@ -8,7 +8,6 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 
 export interface RunningServer {
   baseURL: string;
-  dataDir: string;
   stop(): Promise<void>;
 }
 
@@ -44,7 +43,6 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
   });
   return {
     baseURL,
-    dataDir,
     async stop() {
       if (child.exitCode === null) {
         const exited = new Promise((resolve) => child.once('exit', resolve));

@@ -24,7 +24,7 @@ function readPalette(source) {
     if (!match) throw new Error(`theme.ts: ${name} not found`);
     return match[1];
   };
-  return { brandBlue: colour('brandBlue'), pageGrey: colour('pageGrey'), outlineGrey: colour('outlineGrey') };
+  return { pageGrey: colour('pageGrey'), outlineGrey: colour('outlineGrey') };
 }
 
 const svg = (width, height, viewBox, content) =>
@@ -175,32 +175,45 @@ function encodePng(width, height, rgba, opaque) {
   ]);
 }
 
+/** The design's straight RGBA pixels, as the browser draws the SVG on a canvas. */
+async function drawPixels(page, design, width, height) {
+  const base64 = await page.evaluate(
+    async ({ design, width, height }) => {
+      const image = new Image(width, height);
+      image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(design)}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const context = canvas.getContext('2d');
+      context.drawImage(image, 0, 0, width, height);
+      const pixels = context.getImageData(0, 0, width, height).data;
+      let text = '';
+      for (let i = 0; i < pixels.length; i += 0x8000)
+        text += String.fromCharCode(...pixels.subarray(i, i + 0x8000));
+      return btoa(text);
+    },
+    { design, width, height },
+  );
+  return Buffer.from(base64, 'base64');
+}
+
 const executablePath = findChromium();
 if (!executablePath) throw new Error('Chromium not found: set CHROMIUM_PATH');
 const browser = await chromium.launch({ executablePath });
 try {
   const page = await browser.newPage();
+  // Some images go to several places (the iOS splash set, Android's default splash): draw each once.
+  const encoded = new Map();
   for (const [file, width, height, design, opaque] of outputs) {
-    const base64 = await page.evaluate(
-      async ({ design, width, height }) => {
-        const image = new Image(width, height);
-        image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(design)}`;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = width;
-        canvas.height = height;
-        const context = canvas.getContext('2d');
-        context.drawImage(image, 0, 0, width, height);
-        const pixels = context.getImageData(0, 0, width, height).data;
-        let text = '';
-        for (let i = 0; i < pixels.length; i += 0x8000)
-          text += String.fromCharCode(...pixels.subarray(i, i + 0x8000));
-        return btoa(text);
-      },
-      { design, width, height },
-    );
+    const key = JSON.stringify([width, height, opaque, design]);
+    let png = encoded.get(key);
+    if (!png) {
+      png = encodePng(width, height, await drawPixels(page, design, width, height), opaque);
+      encoded.set(key, png);
+    }
     mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, encodePng(width, height, Buffer.from(base64, 'base64'), opaque));
+    writeFileSync(file, png);
     console.log(`${file.slice(root.length)}  ${width}×${height}`);
   }
 } finally {

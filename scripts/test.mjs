@@ -1,7 +1,7 @@
 // `npm test`: typecheck, lint, format, unit and component tests, then browser tests in Chromium.
 import { ensureInstalled, findChromium, run } from './lib.mjs';
 
-ensureInstalled();
+// Checked before installing, so a missing browser is reported at once, not after a long install.
 const chromium = findChromium();
 if (!chromium) {
   console.error(
@@ -10,6 +10,7 @@ if (!chromium) {
   );
   process.exit(1);
 }
+ensureInstalled();
 
 const step = (title) => console.log(`\n▶ ${title}`);
 step('Typecheck');

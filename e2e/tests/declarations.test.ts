@@ -82,7 +82,7 @@ function descendants(element: XmlElement, name: string): XmlElement[] {
 }
 
 /** Permissions (with any SDK limit) and package-visibility queries of one Android manifest. */
-export function androidDeclarations(manifestXml: string): { permissions: string[]; queries: string[] } {
+function androidDeclarations(manifestXml: string): { permissions: string[]; queries: string[] } {
   const manifest = parseXml(manifestXml);
   const permissions = ['uses-permission', 'uses-permission-sdk-23'].flatMap((tag) =>
     descendants(manifest, tag).map((element) => {
@@ -137,7 +137,7 @@ function plistValue(element: XmlElement): PlistValue {
   }
 }
 
-export function parsePlist(source: string): Record<string, PlistValue> {
+function parsePlist(source: string): Record<string, PlistValue> {
   const plist = parseXml(source).children.find((element) => element.name === 'plist');
   const dict = plist?.children[0];
   if (!dict || dict.name !== 'dict') throw new Error('expected <plist><dict>');
@@ -165,6 +165,7 @@ function mergedLibraryManifests(): string[] {
 
 const read = (path: string) => readFileSync(path, 'utf8');
 const arabic = /[\u0600-\u06FF]/;
+const info = parsePlist(read(join(ios, 'App/Info.plist')));
 
 test.describe('Android declarations', () => {
   const app = androidDeclarations(read(join(android, 'app/src/main/AndroidManifest.xml')));
@@ -190,8 +191,6 @@ test.describe('Android declarations', () => {
 });
 
 test.describe('iOS declarations', () => {
-  const info = parsePlist(read(join(ios, 'App/Info.plist')));
-
   test('usage descriptions are exactly location while in use and the photo library, in Arabic', () => {
     const usage = Object.keys(info).filter((key) => key.endsWith('UsageDescription'));
     expect(difference(usage.sort(), expected.iosUsageDescriptions)).toEqual(none);
@@ -218,7 +217,6 @@ test.describe('the shells match the app', () => {
     const gradle = read(join(android, 'app/build.gradle'));
     const strings = read(join(android, 'app/src/main/res/values/strings.xml'));
     const project = read(join(ios, 'App.xcodeproj/project.pbxproj'));
-    const info = parsePlist(read(join(ios, 'App/Info.plist')));
     expect(/applicationId "([^"]+)"/.exec(gradle)?.[1]).toBe(config.appId);
     expect(/namespace "([^"]+)"/.exec(gradle)?.[1]).toBe(config.appId);
     expect(/<string name="app_name">([^<]*)<\/string>/.exec(strings)?.[1]).toBe(config.appName);

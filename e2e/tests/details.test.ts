@@ -1,37 +1,17 @@
 import type { Page } from '@playwright/test';
-import { appBarTitle, expect, openTab, signIn, test } from '../fixtures';
-import { demoApi, type DemoApi, type Json } from './helpers/api';
+import { appBarTitle, chip, expect, openTab, signIn, statusLabels, test } from '../fixtures';
+import { demoApi, movableOrder, type DemoApi, type Json } from './helpers/api';
 import { pullToRefresh } from './helpers/pull';
 
-const labels: Record<string, string> = {
-  pending: 'قيد الانتظار',
-  confirmed: 'مؤكد',
-  shipped: 'قيد التوصيل',
-  delivered: 'تم التسليم',
-  canceled: 'ملغي',
-};
 // The steps forward an invoice takes when its answer carries no list of its own.
 const forward: Record<string, string> = { pending: 'confirmed', confirmed: 'shipped', shipped: 'delivered' };
 
 const heading = (page: Page) => page.getByRole('heading', { level: 1 });
 const badge = (page: Page) => page.getByTestId('status-badge');
-const chip = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 const notesField = (page: Page) => page.getByRole('textbox', { name: 'ملاحظات السائق' });
 const backButton = (page: Page) => page.getByRole('button', { name: 'رجوع' });
 const finalInvoiceText = 'هذه الحالة نهائية ولا يمكن تغييرها.';
-
-/** An order the backend lets move on, and the step it offers first (other than canceling). */
-async function movableOrder(api: DemoApi) {
-  const items = (await api.get('/orders')).orders as Json[];
-  for (const item of items.filter((candidate) => 'order_number' in candidate)) {
-    const details = (await api.get(`/orders/${String(item.id)}`)).data as Json;
-    const next = (details.allowed_next_statuses as string[]).find((status) => status !== 'canceled');
-    if (next)
-      return { id: item.id as number, number: String(item.order_number), status: String(item.status), next };
-  }
-  throw new Error('no demo order can move on');
-}
 
 /** The demo driver's invoices that are not final yet, as the sales list gives them. */
 async function openInvoices(api: DemoApi) {
@@ -56,6 +36,14 @@ async function openFromOrdersTab(page: Page, number: string) {
   await expect(badge(page)).toBeVisible();
 }
 
+async function openFromSalesTab(page: Page, number: string) {
+  await openTab(page, 'الفواتير');
+  await expect(appBarTitle(page)).toHaveText('الفواتير');
+  await page.getByRole('textbox', { name: 'بحث', exact: true }).fill(number);
+  await page.getByRole('button', { name: new RegExp(`^فاتورة #${number}`) }).click();
+  await expect(badge(page)).toBeVisible();
+}
+
 test.describe('order details', () => {
   test('moves an order to its next status; the list keeps the old one', async ({ page, request }) => {
     const api = await demoApi(request);
@@ -65,20 +53,20 @@ test.describe('order details', () => {
     await openFromOrdersTab(page, order.number);
     await expect(page).toHaveURL(new RegExp(`/app/orders/${order.id}$`));
     await expect(heading(page)).toHaveText(`طلب #${order.number}`);
-    await expect(badge(page)).toHaveText(labels[order.status]!);
+    await expect(badge(page)).toHaveText(statusLabels[order.status]!);
     const box = await backButton(page).boundingBox();
     expect(Math.min(box!.width, box!.height)).toBeGreaterThanOrEqual(48);
 
-    await chip(page, labels[order.next]!).click();
+    await chip(page, statusLabels[order.next]!).click();
     await expect(toast(page, 'تم تحديث الحالة')).toBeVisible();
-    await expect(badge(page)).toHaveText(labels[order.next]!);
+    await expect(badge(page)).toHaveText(statusLabels[order.next]!);
     expect(((await api.get(`/orders/${order.id}`)).data as Json).status).toBe(order.next);
 
     await backButton(page).click();
     await expect(page).toHaveURL(/\/app\/?$/);
     await expect(appBarTitle(page)).toHaveText('طلباتي');
     const card = page.getByRole('button', { name: new RegExp(`^طلب #${order.number}`) });
-    await expect(card).toContainText(labels[order.status]!);
+    await expect(card).toContainText(statusLabels[order.status]!);
   });
 
   test('a status change the server fails keeps the order and its chips', async ({ page, request }) => {
@@ -90,10 +78,10 @@ test.describe('order details', () => {
 
     await signIn(page);
     await openFromOrdersTab(page, order.number);
-    await chip(page, labels[order.next]!).click();
+    await chip(page, statusLabels[order.next]!).click();
     await expect(toast(page, 'فشل تحديث الحالة')).toBeVisible();
-    await expect(badge(page)).toHaveText(labels[order.status]!);
-    await expect(chip(page, labels[order.next]!)).toBeEnabled();
+    await expect(badge(page)).toHaveText(statusLabels[order.status]!);
+    await expect(chip(page, statusLabels[order.next]!)).toBeEnabled();
     expect(((await api.get(`/orders/${order.id}`)).data as Json).status).toBe(order.status);
   });
 });
@@ -113,9 +101,9 @@ test.describe('sale details', () => {
     await expect(page).toHaveURL(new RegExp(`/app/sales/${invoice!.id}$`));
     await expect(heading(page)).toHaveText(`فاتورة #${invoice!.number}`);
 
-    await chip(page, labels[next]!).click();
+    await chip(page, statusLabels[next]!).click();
     await expect(toast(page, 'تم تحديث الحالة')).toBeVisible();
-    await expect(badge(page)).toHaveText(labels[next]!);
+    await expect(badge(page)).toHaveText(statusLabels[next]!);
 
     const notes = `  سلمت الفاتورة ${Date.now()}\nواستلمت المبلغ  `;
     await notesField(page).fill(notes);
@@ -131,7 +119,7 @@ test.describe('sale details', () => {
     await list.evaluate((element) => element.scrollTo(0, 0));
     await pullToRefresh(page, list);
     await expect(notesField(page)).toHaveValue(notes.trim());
-    await expect(badge(page)).toHaveText(labels[next]!);
+    await expect(badge(page)).toHaveText(statusLabels[next]!);
 
     await backButton(page).click();
     await expect(page).toHaveURL(/\/app\/?$/);
@@ -154,17 +142,14 @@ test.describe('sale details', () => {
     });
 
     await signIn(page);
-    await openTab(page, 'الفواتير');
-    await expect(appBarTitle(page)).toHaveText('الفواتير');
-    await page.getByRole('textbox', { name: 'بحث', exact: true }).fill(invoice!.number);
-    await page.getByRole('button', { name: new RegExp(`^فاتورة #${invoice!.number}`) }).click();
+    await openFromSalesTab(page, invoice!.number);
     await expect(heading(page)).toHaveText(`فاتورة #${invoice!.number}`);
 
     for (let status = invoice!.status; status in forward; status = forward[status]!) {
       const next = forward[status]!;
       await expect(chip(page, 'ملغي')).toBeVisible();
-      await chip(page, labels[next]!).click();
-      await expect(badge(page)).toHaveText(labels[next]!);
+      await chip(page, statusLabels[next]!).click();
+      await expect(badge(page)).toHaveText(statusLabels[next]!);
     }
     await expect(page.getByText(finalInvoiceText)).toBeVisible();
     expect(((await api.get(`/sales/${invoice!.id}`)).data as Json).status).toBe('delivered');
@@ -187,12 +172,10 @@ test.describe('sale details', () => {
     );
 
     await signIn(page);
-    await openTab(page, 'الفواتير');
-    await page.getByRole('textbox', { name: 'بحث', exact: true }).fill(invoice!.number);
-    await page.getByRole('button', { name: new RegExp(`^فاتورة #${invoice!.number}`) }).click();
-    await chip(page, labels[next]!).click();
+    await openFromSalesTab(page, invoice!.number);
+    await chip(page, statusLabels[next]!).click();
     await expect(toast(page, 'لا يمكن نقل الفاتورة الآن')).toBeVisible();
-    await expect(badge(page)).toHaveText(labels[invoice!.status]!);
-    await expect(chip(page, labels[next]!)).toBeVisible();
+    await expect(badge(page)).toHaveText(statusLabels[invoice!.status]!);
+    await expect(chip(page, statusLabels[next]!)).toBeVisible();
   });
 });

@@ -1,4 +1,14 @@
-import { appBarTitle, demoDriver, expect, openApp, openTab, signIn, test } from '../fixtures';
+import {
+  appBarTitle,
+  demoDriver,
+  expect,
+  openApp,
+  openTab,
+  passSplash,
+  signIn,
+  tabs,
+  test,
+} from '../fixtures';
 
 test.describe('start-up and sign-in', () => {
   test('a first start shows the splash, then the sign-in screen, without asking the backend', async ({
@@ -43,8 +53,7 @@ test.describe('start-up and sign-in', () => {
   test('a reload while signed in goes through the splash to the shell', async ({ page }) => {
     await signIn(page);
     await page.reload();
-    await expect(page.getByText('متابعة الطلبات والفواتير بسهولة')).toBeVisible();
-    await page.clock.fastForward(2000);
+    await passSplash(page);
     await expect(appBarTitle(page)).toHaveText('الرئيسية');
   });
 
@@ -60,13 +69,8 @@ test.describe('start-up and sign-in', () => {
 test.describe('the shell', () => {
   test('each tab shows its title and reselecting keeps it', async ({ page }) => {
     await signIn(page);
-    for (const [label, title] of [
-      ['الطلبات', 'طلباتي'],
-      ['الفواتير', 'الفواتير'],
-      ['المحفظة', 'المحفظة'],
-      ['الحساب', 'الحساب'],
-      ['الرئيسية', 'الرئيسية'],
-    ] as const) {
+    // Home, where sign-in lands, comes last, so the tap after the loop reselects it.
+    for (const { label, title } of [...tabs.slice(1), tabs[0]!]) {
       await openTab(page, label);
       await expect(appBarTitle(page)).toHaveText(title);
     }
@@ -97,8 +101,13 @@ test('a message sits above the tab bar, which stays usable while it shows', asyn
   const message = page.getByText('فشل جلب بيانات الرئيسية');
   await expect(message).toBeVisible();
   const tabBar = await page.getByRole('navigation').boundingBox();
-  const snackBar = await message.boundingBox();
-  expect(snackBar!.y + snackBar!.height).toBeLessThanOrEqual(tabBar!.y);
+  // The message slides in from the bottom edge; judge where it comes to rest.
+  await expect
+    .poll(async () => {
+      const snackBar = await message.boundingBox();
+      return snackBar!.y + snackBar!.height;
+    })
+    .toBeLessThanOrEqual(tabBar!.y);
   await openTab(page, 'المحفظة');
   await expect(appBarTitle(page)).toHaveText('المحفظة');
 });

@@ -1,13 +1,12 @@
 import type { Page, Route } from '@playwright/test';
-import { appBarTitle, expect, openTab, signIn, test } from '../fixtures';
+import { appBarTitle, chip, expect, openTab, signIn, statusLabels, test } from '../fixtures';
 import { manyOrdersListItems, ordersAnswer } from '../../client/src/test/builders';
-import { demoApi, type Json } from './helpers/api';
+import { demoApi, movableOrder, type Json } from './helpers/api';
 import { pullToRefresh } from './helpers/pull';
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const resultsLine = (page: Page) => page.getByText(/^\d+ عنصر$/);
 const searchField = (page: Page, name: 'ابحث' | 'بحث') => page.getByRole('textbox', { name, exact: true });
-const chip = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 const orderCards = (page: Page) => page.getByRole('button', { name: /^(طلب|فاتورة) #/ });
 const saleCards = (page: Page) => page.getByRole('button', { name: /^فاتورة #/ });
 const listArea = (page: Page) => page.getByTestId('pull-to-refresh').last();
@@ -79,37 +78,22 @@ test.describe('the orders list', () => {
     request,
   }) => {
     const api = await demoApi(request);
-    const items = (await api.get('/orders')).orders as Json[];
-    let target: { id: number; number: string; next: string } | undefined;
-    for (const item of items.filter((candidate) => 'order_number' in candidate)) {
-      const details = (await api.get(`/orders/${String(item.id)}`)).data as Json;
-      const next = (details.allowed_next_statuses as string[]).find((status) => status !== 'canceled');
-      if (next) {
-        target = { id: item.id as number, number: String(item.order_number), next };
-        break;
-      }
-    }
-    expect(target, 'an order that can move on').toBeDefined();
-    const labels: Record<string, string> = {
-      confirmed: 'مؤكد',
-      shipped: 'قيد التوصيل',
-      delivered: 'تم التسليم',
-    };
+    const target = await movableOrder(api);
 
     await signIn(page);
     await openOrdersTab(page);
-    await searchField(page, 'ابحث').fill(target!.number);
+    await searchField(page, 'ابحث').fill(target.number);
     const card = orderCards(page).first();
     await expect(orderCards(page)).toHaveCount(1);
     const before = (await card.textContent())!;
 
-    const changed = await api.put(`/orders/${target!.id}/status`, { status: target!.next });
+    const changed = await api.put(`/orders/${target.id}/status`, { status: target.next });
     expect(changed.status).toBe(true);
     // Selecting chips or typing never reloads: the card keeps its old status.
     await chip(page, 'ملغي').click();
     await chip(page, 'كل الحالات').click();
     await expect(card).toHaveText(before);
-    await expect(card).not.toContainText(labels[target!.next]!);
+    await expect(card).not.toContainText(statusLabels[target.next]!);
 
     // The list is now shorter than the screen; the pull must work all the same.
     let release!: () => void;
@@ -124,8 +108,8 @@ test.describe('the orders list', () => {
     await expect(searchField(page, 'ابحث')).toBeHidden();
     release();
     await expect(spinner).toBeHidden();
-    await expect(searchField(page, 'ابحث')).toHaveValue(target!.number);
-    await expect(orderCards(page).first()).toContainText(labels[target!.next]!);
+    await expect(searchField(page, 'ابحث')).toHaveValue(target.number);
+    await expect(orderCards(page).first()).toContainText(statusLabels[target.next]!);
   });
 
   test('keeps only the cards near the viewport in the document with 5,000 items', async ({ page }) => {

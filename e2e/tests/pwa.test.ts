@@ -5,16 +5,8 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { appBarTitle, expect, openTab, signIn, test } from '../fixtures';
+import { appBarTitle, expect, openTab, passSplash, signIn, tabs, test } from '../fixtures';
 import { startServer } from '../server';
-
-const tabs = [
-  { label: 'الرئيسية', title: 'الرئيسية' },
-  { label: 'الطلبات', title: 'طلباتي' },
-  { label: 'الفواتير', title: 'الفواتير' },
-  { label: 'المحفظة', title: 'المحفظة' },
-  { label: 'الحساب', title: 'الحساب' },
-];
 
 function pngSize(body: Buffer): string {
   expect(body.subarray(1, 4).toString('latin1'), 'a PNG file').toBe('PNG');
@@ -106,8 +98,7 @@ test.describe('installable web app', () => {
     await signIn(page);
     // The installed app always starts at its start address, whatever page was open last.
     await page.goto('/');
-    await expect(page.getByText('متابعة الطلبات والفواتير بسهولة')).toBeVisible();
-    await page.clock.fastForward(2000);
+    await passSplash(page);
     await expect(appBarTitle(page)).toHaveText('الرئيسية');
     await expect(page).toHaveURL(/\/app$/);
   });
@@ -135,9 +126,8 @@ test.describe('installable web app', () => {
     await page.clock.install();
     const start = await page.goto('/');
     expect(start?.fromServiceWorker()).toBe(true);
-    await expect(page.getByText('متابعة الطلبات والفواتير بسهولة')).toBeVisible();
     await expect(page.getByText('سنداريم السائق', { exact: true })).toBeVisible();
-    await page.clock.fastForward(2000);
+    await passSplash(page);
     await expect(page.getByLabel('رقم الهاتف')).toBeVisible();
     await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
     // Tajawal came from the cache as well.
@@ -210,8 +200,7 @@ test.describe('installable web app', () => {
     // Offline, a signed-in start still reaches the shell, and the home tab says it could not load.
     await context.setOffline(true);
     await page.goto('/');
-    await expect(page.getByText('متابعة الطلبات والفواتير بسهولة')).toBeVisible();
-    await page.clock.fastForward(2000);
+    await passSplash(page);
     await expect(appBarTitle(page)).toHaveText('الرئيسية');
     await expect(page.getByText('فشل جلب بيانات الرئيسية')).toBeVisible();
     const offlineAnswer = await page.evaluate(() =>
@@ -222,8 +211,8 @@ test.describe('installable web app', () => {
     );
     expect(offlineAnswer).toBe('failed');
     // The browser reports each refused request on the console; those are the ones expected here.
-    const networkErrors = pageErrors.filter((line) => /ERR_INTERNET_DISCONNECTED/.test(line));
-    pageErrors.splice(0, pageErrors.length, ...pageErrors.filter((line) => !networkErrors.includes(line)));
+    const otherErrors = pageErrors.filter((line) => !/ERR_INTERNET_DISCONNECTED/.test(line));
+    pageErrors.splice(0, pageErrors.length, ...otherErrors);
 
     // A backend address is never answered with the app's page.
     await expect(page.goto('/api/v1/driver/home')).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);

@@ -25,3 +25,15 @@ export async function demoApi(request: APIRequestContext) {
 }
 
 export type DemoApi = Awaited<ReturnType<typeof demoApi>>;
+
+/** An order the backend lets move on, and the step it offers first (other than canceling). */
+export async function movableOrder(api: DemoApi) {
+  const items = (await api.get('/orders')).orders as Json[];
+  for (const item of items.filter((candidate) => 'order_number' in candidate)) {
+    const details = (await api.get(`/orders/${String(item.id)}`)).data as Json;
+    const next = (details.allowed_next_statuses as string[]).find((status) => status !== 'canceled');
+    if (next)
+      return { id: item.id as number, number: String(item.order_number), status: String(item.status), next };
+  }
+  throw new Error('no demo order can move on');
+}
