@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { brandBlue, white } from '../theme';
 
 /** How far the finger must pull, in pixels, before a release refreshes. */
-export const pullThreshold = 72;
+const pullThreshold = 72;
 const maxPull = 120;
 
 export interface PullToRefreshProps {
@@ -16,19 +16,17 @@ export interface PullToRefreshProps {
   bottomRoom?: string;
   /** Called when the driver starts dragging the content, e.g. to hide the keyboard. */
   onDragStart?: () => void;
-  label?: string;
 }
 
 /**
  * The one pull-to-refresh of the app: touch pull at the top of its own scroll container, which
  * is always at least as tall as the screen so that short content can be pulled too.
  */
-export function PullToRefresh({ onRefresh, children, bottomRoom, onDragStart, label }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, children, bottomRoom, onDragStart }: PullToRefreshProps) {
   const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
-  const pulling = useRef(false);
   const shown = useRef(true);
   const refreshRef = useRef(onRefresh);
   const dragStartRef = useRef(onDragStart);
@@ -63,6 +61,7 @@ export function PullToRefresh({ onRefresh, children, bottomRoom, onDragStart, la
   useEffect(() => {
     const element = scrollParent;
     if (!element) return;
+    let pulling = false;
     let distance = 0;
     let busy = false;
 
@@ -70,7 +69,7 @@ export function PullToRefresh({ onRefresh, children, bottomRoom, onDragStart, la
       const touch = event.touches[0];
       if (!touch || event.touches.length > 1) return;
       start.current = { x: touch.clientX, y: touch.clientY };
-      pulling.current = false;
+      pulling = false;
       dragStartRef.current?.();
     };
     const onMove = (event: TouchEvent) => {
@@ -78,20 +77,20 @@ export function PullToRefresh({ onRefresh, children, bottomRoom, onDragStart, la
       if (!start.current || !touch || busy) return;
       const dy = touch.clientY - start.current.y;
       const dx = touch.clientX - start.current.x;
-      if (!pulling.current) {
+      if (!pulling) {
         if (element.scrollTop > 0 || dy <= 0 || Math.abs(dx) > dy) return;
-        pulling.current = true;
+        pulling = true;
       }
       if (event.cancelable) event.preventDefault();
       distance = Math.min(maxPull, Math.max(0, dy * 0.6));
       setPull(distance);
     };
     const onEnd = () => {
-      if (!pulling.current) {
+      if (!pulling) {
         start.current = undefined;
         return;
       }
-      pulling.current = false;
+      pulling = false;
       start.current = undefined;
       if (distance >= pullThreshold) {
         busy = true;
@@ -116,12 +115,18 @@ export function PullToRefresh({ onRefresh, children, bottomRoom, onDragStart, la
     };
   }, [scrollParent, refresh]);
 
+  // Made again only when the content or the scroll parent changes, not on every touch move.
+  const content = useMemo(
+    () => (typeof children === 'function' ? children(scrollParent) : children),
+    [children, scrollParent],
+  );
+
   const visible = pull > 0 || refreshing;
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Box
         role="progressbar"
-        aria-label={label ?? 'جارٍ التحديث'}
+        aria-label="جارٍ التحديث"
         aria-hidden={!refreshing || undefined}
         sx={{
           position: 'absolute',
@@ -159,9 +164,7 @@ export function PullToRefresh({ onRefresh, children, bottomRoom, onDragStart, la
           WebkitOverflowScrolling: 'touch',
         }}
       >
-        <Box sx={{ minHeight: '100%', pb: bottomRoom, boxSizing: 'border-box' }}>
-          {typeof children === 'function' ? children(scrollParent) : children}
-        </Box>
+        <Box sx={{ minHeight: '100%', pb: bottomRoom, boxSizing: 'border-box' }}>{content}</Box>
       </Box>
     </Box>
   );

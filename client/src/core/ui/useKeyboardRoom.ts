@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 /** Height of the on-screen keyboard, read from the visual viewport where the browser has one. */
-export function useKeyboardHeight(): number {
+function useKeyboardHeight(): number {
   const [height, setHeight] = useState(0);
   useEffect(() => {
     const viewport = window.visualViewport;

@@ -9,7 +9,7 @@ import { objectAt, type JsonObject, type JsonValue } from '../../core/json';
 import { dinars, safe } from '../../core/readers';
 import { brandBlue, ink, mutedGrey, pageGrey, tint } from '../../core/theme';
 import { useScreen } from '../../core/useScreen';
-import { addressRows } from './details';
+import { addressRows, saveNotesRequest } from './details';
 import {
   DetailsAppBar,
   DetailsBody,
@@ -81,14 +81,9 @@ export default function OrderDetailsScreen({ orderId }: { orderId: number }) {
 
   function saveNotes() {
     if (!order) return;
-    const notes = notesField;
     void run({
+      ...saveNotesRequest(`/v1/driver/orders/${orderId}/notes`, notesField, setOrder),
       setBusy: setIsSavingNotes,
-      send: (client) => client.put(`/v1/driver/orders/${orderId}/notes`, { driver_notes: notes }),
-      read: () => undefined,
-      onSuccess: () => setOrder((current) => current && { ...current, driver_notes: notes }),
-      successText: 'تم حفظ ملاحظات السائق',
-      fallback: 'فشل حفظ الملاحظات',
       logPrefix: 'Order notes save error: ',
     });
   }

@@ -22,23 +22,19 @@ import {
   OneLine,
   StatusPill,
 } from './listParts';
+import { statusBadge } from './listItems';
 import {
   filterOrders,
-  orderBadge,
   orderCustomerLine,
   readOrders,
   type OrderEntry,
   type StatusFilter,
 } from './ordersList';
-import { statusLabels } from './statuses';
+import { statusCodes, statusLabels } from './statuses';
 
 const chips: readonly { code: StatusFilter; label: string }[] = [
   { code: 'all', label: 'كل الحالات' },
-  { code: 'pending', label: statusLabels.pending },
-  { code: 'confirmed', label: statusLabels.confirmed },
-  { code: 'shipped', label: statusLabels.shipped },
-  { code: 'delivered', label: statusLabels.delivered },
-  { code: 'canceled', label: statusLabels.canceled },
+  ...statusCodes.map((code) => ({ code, label: statusLabels[code] })),
 ];
 
 /** What the list's header needs from the screen; handed to the virtual list as its context. */
@@ -131,7 +127,7 @@ const listComponents: Components<OrderEntry, HeaderContext> = {
 };
 
 function OrderCard({ entry, onOpen }: { entry: OrderEntry; onOpen: (() => void) | undefined }) {
-  const badge = orderBadge(entry.status);
+  const badge = statusBadge(entry.status);
   const customerLine = orderCustomerLine(entry);
   const Icon = entry.kind === 'order' ? ShoppingBagRounded : ReceiptLongRounded;
   return (
@@ -204,6 +200,11 @@ export default function OrdersListScreen() {
     [openOrder, openSale],
   );
 
+  const card = useCallback(
+    (entry: OrderEntry) => <OrderCard entry={entry} onOpen={opener(entry)} />,
+    [opener],
+  );
+
   if (isLoading) return <ListSpinner />;
 
   return (
@@ -212,7 +213,7 @@ export default function OrdersListScreen() {
       items={filtered}
       components={listComponents}
       context={context}
-      card={(entry) => <OrderCard entry={entry} onOpen={opener(entry)} />}
+      card={card}
     />
   );
 }

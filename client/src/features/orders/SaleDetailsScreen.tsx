@@ -12,7 +12,7 @@ import { objectAt, type JsonObject } from '../../core/json';
 import { safe } from '../../core/readers';
 import { brandBlue, ink, mutedGrey, outlineGrey, pageGrey, tint } from '../../core/theme';
 import { useScreen } from '../../core/useScreen';
-import { addressRows } from './details';
+import { addressRows, saveNotesRequest } from './details';
 import {
   DetailsAppBar,
   DetailsBody,
@@ -32,10 +32,10 @@ import {
   readSale,
   saleAmounts,
   saleLines,
-  statusColor,
   statusText,
   type SaleLine,
 } from './saleDetails';
+import { statusColour } from './statuses';
 
 export default function SaleDetailsScreen({ saleId }: { saleId: number }) {
   const { run, toast } = useScreen();
@@ -96,14 +96,9 @@ export default function SaleDetailsScreen({ saleId }: { saleId: number }) {
 
   function saveNotes() {
     if (!sale) return;
-    const notes = notesField;
     void run({
+      ...saveNotesRequest(`/v1/driver/sales/${saleId}/notes`, notesField, setSale),
       setBusy: setIsSavingNotes,
-      send: (client) => client.put(`/v1/driver/sales/${saleId}/notes`, { driver_notes: notes }),
-      read: () => undefined,
-      onSuccess: () => setSale((current) => current && { ...current, driver_notes: notes }),
-      successText: 'تم حفظ ملاحظات السائق',
-      fallback: 'فشل حفظ الملاحظات',
       serverMessageOnError: true,
       logPrefix: 'Sale notes save error: ',
     });
@@ -223,7 +218,7 @@ function HeaderStatusCard({ status, saleDate }: { status: string; saleDate: stri
 }
 
 function StatusBadge({ status }: { status: string }) {
-  return <StatusPill label={statusText(status)} colour={statusColor(status)} bordered weight={700} />;
+  return <StatusPill label={statusText(status)} colour={statusColour(status)} bordered weight={700} />;
 }
 
 function Row({ label, value, strong = false }: { label: string; value: string; strong?: boolean }) {
@@ -320,7 +315,7 @@ function StatusButtons({ codes, onSelect }: { codes: readonly string[]; onSelect
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
       {codes.map((code, index) => {
-        const colour = statusColor(code);
+        const colour = statusColour(code);
         return (
           <Chip
             key={`${index}-${code}`}

@@ -19,14 +19,8 @@ import {
   OneLine,
   StatusPill,
 } from './listParts';
-import {
-  filterSales,
-  readSales,
-  saleBadge,
-  saleCustomerLine,
-  salesNewestFirst,
-  type SaleEntry,
-} from './salesList';
+import { statusBadge } from './listItems';
+import { filterSales, readSales, saleCustomerLine, salesNewestFirst, type SaleEntry } from './salesList';
 
 interface HeaderContext {
   searchText: string;
@@ -73,7 +67,7 @@ const listComponents: Components<SaleEntry, HeaderContext> = {
 };
 
 function SaleCard({ sale, onOpen }: { sale: SaleEntry; onOpen: (() => void) | undefined }) {
-  const badge = saleBadge(sale.status);
+  const badge = statusBadge(sale.status);
   return (
     <ListCard onOpen={onOpen}>
       <ListIconTile>
@@ -146,6 +140,14 @@ export default function SalesListScreen() {
     [searchText, onSearchChange, filteredSales.length],
   );
 
+  const card = useCallback(
+    (sale: SaleEntry) => {
+      const id = sale.id;
+      return <SaleCard sale={sale} onOpen={id === undefined ? undefined : () => openSale(id)} />;
+    },
+    [openSale],
+  );
+
   if (isLoading) return <ListSpinner />;
 
   return (
@@ -154,10 +156,7 @@ export default function SalesListScreen() {
       items={filteredSales}
       components={listComponents}
       context={context}
-      card={(sale) => {
-        const id = sale.id;
-        return <SaleCard sale={sale} onOpen={id === undefined ? undefined : () => openSale(id)} />;
-      }}
+      card={card}
     />
   );
 }

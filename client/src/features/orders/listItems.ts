@@ -1,7 +1,7 @@
-import { isJsonObject, type JsonObject, type JsonValue } from '../../core/json';
+import { isJsonObject, readList, type JsonObject, type JsonValue } from '../../core/json';
 import { safe } from '../../core/readers';
 import { parseIsoInstant } from './parseDate';
-import { statusLabel, type StatusCode } from './statuses';
+import { statusColour, statusLabel } from './statuses';
 
 /** The lists' text reader: trimmed text form, and the empty text unless a fallback is given. */
 export const text = (value: unknown, fallback = ''): string => safe(value, fallback);
@@ -43,25 +43,10 @@ export function newestFirst<T extends { sortKey: number }>(entries: readonly T[]
 export const searchQuery = (searchText: string): string => searchText.trim().toLowerCase();
 
 /** A list payload: absent or null is empty, anything but a list of objects fails the load. */
-export function readObjectList(value: JsonValue | undefined): JsonObject[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError('the list is not an array');
-  return value.map((element) => {
-    if (!isJsonObject(element)) throw new TypeError('a list element is not an object');
-    return element;
-  });
-}
-
-/** A list's badge colours: one for each of the five codes, and one for any other code. */
-export interface BadgeColours {
-  codes: Readonly<Record<StatusCode, string>>;
-  other: string;
-}
+export const readObjectList = (value: JsonValue | undefined): JsonObject[] =>
+  readList(value, 'the list is not an array', isJsonObject, 'a list element is not an object');
 
 /** The label and colour of a status badge; codes compare exactly. */
-export function statusBadge(colours: BadgeColours, status: string): { label: string; colour: string } {
-  return {
-    label: statusLabel(status),
-    colour: Object.hasOwn(colours.codes, status) ? colours.codes[status as StatusCode] : colours.other,
-  };
+export function statusBadge(status: string): { label: string; colour: string } {
+  return { label: statusLabel(status), colour: statusColour(status) };
 }

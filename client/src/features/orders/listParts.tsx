@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { Virtuoso, type Components } from 'react-virtuoso';
 import { brandBlue, ink, lineGrey, mutedGrey, pageGrey, tint, white } from '../../core/theme';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
@@ -150,6 +150,7 @@ export interface CardListProps<T, C> {
   components: Components<T, C>;
   /** What the header draws from; a change redraws it without remounting it. */
   context: C;
+  /** Kept stable by the screen, so that a pull redraws no card. */
   card: (item: T) => ReactNode;
 }
 
@@ -158,22 +159,24 @@ export interface CardListProps<T, C> {
  * cards near the viewport are in the document and the header scrolls away with them.
  */
 export function CardList<T, C>({ onRefresh, items, components, context, card }: CardListProps<T, C>) {
+  // Stable between pulls: the pull-to-refresh redraws on every touch move and reuses its content.
+  const list = useCallback(
+    (scrollParent: HTMLElement | null) =>
+      scrollParent && (
+        <Virtuoso
+          customScrollParent={scrollParent}
+          data={items}
+          context={context}
+          components={components}
+          increaseViewportBy={400}
+          itemContent={(_, item) => <Box sx={{ px: 2, pb: 1.5 }}>{card(item)}</Box>}
+        />
+      ),
+    [items, context, components, card],
+  );
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: pageGrey }}>
-      <PullToRefresh onRefresh={onRefresh}>
-        {(scrollParent) =>
-          scrollParent && (
-            <Virtuoso
-              customScrollParent={scrollParent}
-              data={items}
-              context={context}
-              components={components}
-              increaseViewportBy={400}
-              itemContent={(_, item) => <Box sx={{ px: 2, pb: 1.5 }}>{card(item)}</Box>}
-            />
-          )
-        }
-      </PullToRefresh>
+      <PullToRefresh onRefresh={onRefresh}>{list}</PullToRefresh>
     </Box>
   );
 }

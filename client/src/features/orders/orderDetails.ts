@@ -1,4 +1,4 @@
-import { isJsonObject, objectAt, type JsonObject, type JsonValue } from '../../core/json';
+import { asObject, isJsonObject, objectAt, readList, type JsonObject, type JsonValue } from '../../core/json';
 import { dinars, safe, textOf } from '../../core/readers';
 import { alertRed, brandBlue, successGreen } from '../../core/theme';
 import { statusCodes, statusLabel } from './statuses';
@@ -20,18 +20,16 @@ export function readOrderDetails(envelope: JsonObject): OrderDetails {
   return {
     order: { ...data },
     notes: safe(data.driver_notes, ''),
-    allowedNextStatuses: readStatusList(data.allowed_next_statuses),
+    allowedNextStatuses: readList(
+      data.allowed_next_statuses,
+      'allowed_next_statuses is not a list',
+      isText,
+      'allowed_next_statuses holds a non-text',
+    ),
   };
 }
 
-function readStatusList(value: JsonValue | undefined): string[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError('allowed_next_statuses is not a list');
-  return value.map((element) => {
-    if (typeof element !== 'string') throw new TypeError('allowed_next_statuses holds a non-text');
-    return element;
-  });
-}
+const isText = (value: JsonValue): value is string => typeof value === 'string';
 
 export const orderTitle = (order: JsonObject, orderId: number): string =>
   `طلب #${safe(order.order_number, String(orderId))}`;
@@ -66,7 +64,7 @@ export interface OrderLine {
 }
 
 export function orderLine(item: JsonValue): OrderLine {
-  const line = isJsonObject(item) ? item : {};
+  const line = asObject(item);
   const qty = line.qty;
   return {
     name: safe(objectAt(line, 'product').name),

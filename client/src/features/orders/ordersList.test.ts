@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../core/json';
 import { anOrder, anOrdersListInvoice, without } from '../../test/builders';
-import {
-  filterOrders,
-  itemKind,
-  orderBadge,
-  orderCustomerLine,
-  readOrderEntry,
-  readOrders,
-} from './ordersList';
+import { filterOrders, itemKind, orderCustomerLine, readOrderEntry, readOrders } from './ordersList';
 import type { StatusFilter } from './ordersList';
 
 describe('itemKind', () => {
@@ -232,20 +225,5 @@ describe('filterOrders', () => {
     for (const chip of ['pending', 'confirmed', 'shipped', 'delivered', 'canceled'] as const) {
       expect(filterOrders(entries, chip, '').map((entry) => entry.id)).not.toContain(5);
     }
-  });
-});
-
-describe('orderBadge', () => {
-  it.each([
-    ['pending', 'قيد الانتظار', '#F7B928'],
-    ['confirmed', 'مؤكد', '#1877F2'],
-    ['shipped', 'قيد التوصيل', '#1877F2'],
-    ['delivered', 'تم التسليم', '#31A24C'],
-    ['canceled', 'ملغي', '#E41E3F'],
-    ['returned', 'returned', '#65676B'],
-    ['Delivered', 'Delivered', '#65676B'],
-    ['toString', 'toString', '#65676B'],
-  ])('%s', (status, label, colour) => {
-    expect(orderBadge(status)).toEqual({ label, colour });
   });
 });

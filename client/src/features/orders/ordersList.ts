@@ -7,16 +7,14 @@ import {
   readObjectList,
   searchQuery,
   sortInstant,
-  statusBadge,
   text,
-  type BadgeColours,
 } from './listItems';
+import type { StatusCode } from './statuses';
 
 /** The orders tab holds orders and sales invoices; the key alone tells them apart. */
 export type ItemKind = 'order' | 'sale';
 
-export const statusFilters = ['all', 'pending', 'confirmed', 'shipped', 'delivered', 'canceled'] as const;
-export type StatusFilter = (typeof statusFilters)[number];
+export type StatusFilter = 'all' | StatusCode;
 
 /** One item of the orders tab, read once per load. */
 export interface OrderEntry {
@@ -61,7 +59,7 @@ export function readOrderEntry(item: JsonObject): OrderEntry {
     status,
     customerName,
     customerPhone,
-    amount: money(firstPresent(item, ['total', 'totalAmount']) ?? 0),
+    amount: money(firstPresent(item, ['total', 'totalAmount'])),
     dateText: text(item.created_at ?? item.saleDate, '—'),
     // Unlike the shown date, an empty date text falls through to the next key here.
     sortKey: sortInstant([text(item.created_at), text(item.saleDate), text(item.updated_at)]),
@@ -88,20 +86,6 @@ export function filterOrders(
       (query === '' || entry.searchText.includes(query)),
   );
 }
-
-/** This tab's own badge colours; a code outside the five is grey. */
-const badgeColours: BadgeColours = {
-  codes: {
-    pending: '#F7B928',
-    confirmed: '#1877F2',
-    shipped: '#1877F2',
-    delivered: '#31A24C',
-    canceled: '#E41E3F',
-  },
-  other: '#65676B',
-};
-
-export const orderBadge = (status: string) => statusBadge(badgeColours, status);
 
 /** The customer line, or undefined when the item names no customer. */
 export function orderCustomerLine(entry: OrderEntry): string | undefined {

@@ -12,9 +12,11 @@ function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
 
+const thirtyDayMonths: readonly number[] = [4, 6, 9, 11];
+
 function daysInMonth(year: number, month: number): number {
   if (month === 2) return isLeapYear(year) ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+  return thirtyDayMonths.includes(month) ? 30 : 31;
 }
 
 /** Minutes east of UTC, or undefined for a zone outside ±23:59. */

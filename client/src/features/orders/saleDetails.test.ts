@@ -12,9 +12,9 @@ import {
   saleAmounts,
   saleLine,
   saleLines,
-  statusColor,
   statusText,
 } from './saleDetails';
+import { statusColour } from './statuses';
 
 describe('allowed next statuses', () => {
   it.each<[string, string, string[]]>([
@@ -72,7 +72,7 @@ describe('status texts and colours', () => {
     ['', '—', '#65676B', false],
   ])('%j reads %s in %s, final: %s', (code, label, colour, final) => {
     expect(statusText(code)).toBe(label);
-    expect(statusColor(code)).toBe(colour);
+    expect(statusColour(code)).toBe(colour);
     expect(isFinalStatus(code)).toBe(final);
   });
 });

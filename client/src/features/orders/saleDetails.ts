@@ -1,7 +1,7 @@
-import { isJsonObject, objectAt, type JsonObject, type JsonValue } from '../../core/json';
+import { asObject, isJsonObject, objectAt, type JsonObject, type JsonValue } from '../../core/json';
 import { dinars, money, safe, textOf, toDouble } from '../../core/readers';
-import { alertRed, brandBlue, mutedGrey, successGreen, warningAmber } from '../../core/theme';
-import { isStatusCode, statusLabels } from './statuses';
+import { firstPresent } from './listItems';
+import { statusLabel } from './statuses';
 
 /** The next steps offered when an invoice comes without its own `allowed_next` list. */
 export const fallbackNextStatuses: Readonly<Record<string, readonly string[]>> = {
@@ -23,22 +23,7 @@ export function isFinalStatus(status: string): boolean {
   return status === 'delivered' || status === 'canceled';
 }
 
-export function statusText(status: string): string {
-  if (status === '') return '—';
-  return isStatusCode(status) ? statusLabels[status] : status;
-}
-
-const statusColours: Readonly<Record<string, string>> = {
-  pending: warningAmber,
-  confirmed: brandBlue,
-  shipped: brandBlue,
-  delivered: successGreen,
-  canceled: alertRed,
-};
-
-export function statusColor(status: string): string {
-  return Object.hasOwn(statusColours, status) ? statusColours[status]! : mutedGrey;
-}
+export const statusText = (status: string): string => (status === '' ? '—' : statusLabel(status));
 
 /** What the badge, the current-status row, the final test and the chips show. */
 export const displayedStatus = (sale: JsonObject): string => safe(sale.status, 'pending');
@@ -65,13 +50,8 @@ export function readSale(envelope: JsonObject): JsonObject {
 }
 
 /** The first of the summary's value and the invoice's own values that is neither null nor missing. */
-function amountOf(sale: JsonObject, summaryKey: string, ...ownKeys: string[]): JsonValue | undefined {
-  const summary = objectAt(sale, 'summary');
-  for (const value of [summary[summaryKey], ...ownKeys.map((key) => sale[key])]) {
-    if (value !== undefined && value !== null) return value;
-  }
-  return undefined;
-}
+const amountOf = (sale: JsonObject, summaryKey: string, ...ownKeys: string[]): JsonValue | undefined =>
+  objectAt(sale, 'summary')[summaryKey] ?? firstPresent(sale, ownKeys);
 
 export interface AmountRow {
   label: string;
@@ -124,14 +104,12 @@ export interface SaleLine {
   lineTotal: string;
 }
 
-const present = (value: JsonValue | undefined): value is JsonValue => value !== undefined && value !== null;
-
 export function saleLine(item: JsonValue): SaleLine {
-  const line = isJsonObject(item) ? item : {};
+  const line = asObject(item);
   const product = objectAt(line, 'product');
-  const quantity = present(line.qty) ? line.qty : present(line.quantities) ? line.quantities : 0;
+  const quantity = line.qty ?? line.quantities ?? 0;
   const price = line.price ?? 0;
-  const total = present(line.line_total) ? toDouble(line.line_total) : toDouble(quantity) * toDouble(price);
+  const total = line.line_total ?? toDouble(quantity) * toDouble(price);
   return {
     name: safe(product.name),
     pictureUrl: pictureUrl(product.image),

@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../core/json';
 import { aSale, without } from '../../test/builders';
-import {
-  filterSales,
-  readSaleEntry,
-  readSales,
-  saleBadge,
-  saleCustomerLine,
-  salesNewestFirst,
-} from './salesList';
+import { filterSales, readSaleEntry, readSales, saleCustomerLine, salesNewestFirst } from './salesList';
 
 describe('readSaleEntry', () => {
   it.each([
@@ -158,18 +151,5 @@ describe('filterSales', () => {
 
   it('gives a new list, not the loaded one', () => {
     expect(filterSales(sales, '')).not.toBe(sales);
-  });
-});
-
-describe('saleBadge', () => {
-  it.each([
-    ['pending', 'قيد الانتظار', '#F7B928'],
-    ['confirmed', 'مؤكد', '#1877F2'],
-    ['shipped', 'قيد التوصيل', '#1877F2'],
-    ['delivered', 'تم التسليم', '#31A24C'],
-    ['canceled', 'ملغي', '#E41E3F'],
-    ['on_hold', 'on_hold', '#65676B'],
-  ])('%s', (status, label, colour) => {
-    expect(saleBadge(status)).toEqual({ label, colour });
   });
 });

@@ -1,15 +1,6 @@
 import { objectAt, type JsonObject } from '../../core/json';
 import { money } from '../../core/readers';
-import {
-  newestFirst,
-  openableId,
-  readObjectList,
-  searchQuery,
-  sortInstant,
-  statusBadge,
-  text,
-  type BadgeColours,
-} from './listItems';
+import { newestFirst, openableId, readObjectList, searchQuery, sortInstant, text } from './listItems';
 
 /** One invoice of the sales tab, read once per load. */
 export interface SaleEntry {
@@ -66,20 +57,6 @@ export function filterSales(sales: readonly SaleEntry[], searchText: string): Sa
   if (query === '') return [...sales];
   return sales.filter((sale) => sale.searchFields.some((field) => field.includes(query)));
 }
-
-/** This tab's own badge colours; a code outside the five is grey. */
-const badgeColours: BadgeColours = {
-  codes: {
-    pending: '#F7B928',
-    confirmed: '#1877F2',
-    shipped: '#1877F2',
-    delivered: '#31A24C',
-    canceled: '#E41E3F',
-  },
-  other: '#65676B',
-};
-
-export const saleBadge = (status: string) => statusBadge(badgeColours, status);
 
 /** The card's customer line: the name (or "زبون نقدي"), and the phone only when there is one. */
 export function saleCustomerLine(sale: SaleEntry): string {

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, type JsonValue } from '../../core/json';
+import { asObject, readList, type JsonObject, type JsonValue } from '../../core/json';
 import { dinars, safe, textOf, toDouble } from '../../core/readers';
 import { alertRed, successGreen } from '../../core/theme';
 
@@ -12,14 +12,9 @@ export const kindLooks: Record<SettlementKind, { label: string; colour: string }
   deduction: { label: 'خصم', colour: alertRed },
 };
 
-/** An entry's members; anything that is not an object reads as an empty one. */
-export function entryFields(entry: JsonValue): JsonObject {
-  return isJsonObject(entry) ? entry : {};
-}
-
 /** Only a trimmed type of exactly "payment" is a payment; every other type shows as a deduction. */
-export function settlementKind(entry: JsonValue): SettlementKind {
-  return safe(entryFields(entry).type, '') === 'payment' ? 'payment' : 'deduction';
+function settlementKind(entry: JsonValue): SettlementKind {
+  return safe(asObject(entry).type, '') === 'payment' ? 'payment' : 'deduction';
 }
 
 /** What one settlement card shows. */
@@ -32,7 +27,8 @@ export interface SettlementView {
 }
 
 export function settlementView(entry: JsonValue): SettlementView {
-  const fields = entryFields(entry);
+  // An entry that is not an object reads as an empty one.
+  const fields = asObject(entry);
   return {
     kind: settlementKind(entry),
     // Shown with the sign the backend sent: the meaning of the sign is the backend's.
@@ -48,7 +44,7 @@ export function settlementView(entry: JsonValue): SettlementView {
  */
 export function filteredSettlements(entries: readonly JsonValue[], filter: SettlementFilter): JsonValue[] {
   if (filter === 'all') return [...entries];
-  return entries.filter((entry) => textOf(entryFields(entry).type) === filter);
+  return entries.filter((entry) => textOf(asObject(entry).type) === filter);
 }
 
 // The wallet answers are read whatever their status, except an explicit refusal: a refused
@@ -66,8 +62,5 @@ export function readBalance(answer: JsonObject): number {
 /** The entries of a settlements answer; absent or null is an empty list, any other non-list fails. */
 export function readSettlements(answer: JsonObject): JsonValue[] {
   refuseExplicitFailure(answer, 'settlements');
-  const data = answer.data;
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new TypeError('settlements data is not a list');
-  return [...data];
+  return readList(answer.data, 'settlements data is not a list');
 }
