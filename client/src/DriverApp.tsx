@@ -7,9 +7,9 @@ import { prefixer } from 'stylis';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
 import { SnackbarProvider } from 'notistack';
 import { lazy, startTransition, Suspense, useCallback, useState } from 'react';
-import { BrowserRouter, Navigate, Route, Routes, useNavigate } from 'react-router';
+import { BrowserRouter, Navigate, Route, Routes } from 'react-router';
 import { useBackButton } from './core/platform/backButton';
-import { routes } from './core/navigation';
+import { routes, useDriverNavigation } from './core/navigation';
 import { buildDriverTheme } from './core/theme';
 import { DriverLoginScreen } from './features/auth/DriverLoginScreen';
 import { SplashScreen } from './SplashScreen';
@@ -33,21 +33,21 @@ const safeAreaStyles = (
 );
 
 function Navigator() {
-  const navigate = useNavigate();
+  const { toShell, toSignIn } = useDriverNavigation();
   const [splashDone, setSplashDone] = useState(false);
   useBackButton();
 
   const onRoute = useCallback(
     (signedIn: boolean) => {
       // The splash is the only page; whatever it opens replaces it.
-      void navigate(signedIn ? routes.shell : routes.login, { replace: true });
+      if (signedIn) toShell();
+      else toSignIn();
       // The router moves in a transition; leaving the splash in the same one keeps the routes from
       // drawing the old "/" (which redirects to sign-in) before the new address is in place.
       startTransition(() => setSplashDone(true));
     },
-    [navigate],
+    [toShell, toSignIn],
   );
-  const toShell = useCallback(() => void navigate(routes.shell, { replace: true }), [navigate]);
 
   if (!splashDone) return <SplashScreen onRoute={onRoute} />;
   return (

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { debugLines } from '../test/debug';
 import { fakeBackend, hang, json, text } from '../test/fakeBackend';
 import { DriverApiClient } from './apiClient';
 import { HttpClient, HttpError } from './httpClient';
@@ -17,7 +18,6 @@ async function get(path = '/v1/driver/home') {
 describe('session headers', () => {
   it('follow the store on every request without rebuilding the client', async () => {
     const backend = fakeBackend({ 'GET /v1/driver/home': json({ status: true }) });
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 
     await get();
     await writeSession({ token: 'tok-1', driverId: 5, businessId: '3' });
@@ -37,7 +37,7 @@ describe('session headers', () => {
       [undefined, undefined],
     ]);
     expect(backend.requests.every((r) => r.headers['accept'] === 'application/json')).toBe(true);
-    const lines = debug.mock.calls.map((call) => call[0]);
+    const lines = debugLines();
     expect(
       lines.filter((l) => l === 'DriverApiClient: token فارغ، Authorization header غير موجود'),
     ).toHaveLength(2);
@@ -62,10 +62,9 @@ describe('session headers', () => {
 
   it('never writes the token into a debug line', async () => {
     fakeBackend({ 'GET /v1/driver/home': json({ status: true }) });
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await writeSession({ token: 'secret-token', driverId: 1, businessId: undefined });
     await get();
-    expect(debug.mock.calls.flat().join('\n')).not.toContain('secret-token');
+    expect(vi.mocked(console.debug).mock.calls.flat().join('\n')).not.toContain('secret-token');
   });
 });
 

@@ -1,4 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { aDriverProfile } from '../test/builders';
+import { debugLines } from '../test/debug';
 import { fakeBackend, json, networkError, text, type Reply } from '../test/fakeBackend';
 import { coordinateText, DriverService, imageMediaType, profileKeys } from './driverService';
 import { platform } from './platform';
@@ -11,20 +13,7 @@ beforeEach(async () => {
   await platform.keyValueStore.setString('business_id', '1');
 });
 
-/** The debug lines written so far (console.debug is silenced by the test setup). */
-const debugLines = () => vi.mocked(console.debug).mock.calls.map((call) => String(call[0]));
-
-const driver = {
-  id: 7,
-  name: 'علي',
-  phone: '07701234567',
-  image: 'https://example.test/a.jpg',
-  vehicle_number: 'بغداد 12345',
-  license_number: 'BGD-1',
-  lat: 33.3,
-  lng: 44.4,
-  status: 'active',
-};
+const driver = aDriverProfile();
 
 type Operation = 'getProfile' | 'updateLocation' | 'updateStatus' | 'updateImage' | 'updatePassword';
 

@@ -1,6 +1,6 @@
 import { HttpError } from './httpClient';
 import { isJsonObject, type JsonObject } from './json';
-import { textOf } from './readers';
+import { textOrUndefined } from './readers';
 
 /** Every answer must be a JSON object; a text body (an error page, say) fails the reading. */
 export function asEnvelope(data: unknown): JsonObject {
@@ -18,10 +18,8 @@ export function isSuccess(envelope: JsonObject): boolean {
  * so that the caller's fallback is shown instead of an empty snack bar.
  */
 export function messageOf(envelope: JsonObject): string | undefined {
-  const message = envelope.message;
-  if (message === undefined || message === null) return undefined;
-  const text = textOf(message);
-  return text.trim() === '' ? undefined : text;
+  const text = textOrUndefined(envelope.message);
+  return text?.trim() === '' ? undefined : text;
 }
 
 /** The server's message carried by a failed response, when its body is a JSON object with one. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { money, safe, textOf, toDouble, toInt } from './readers';
+import { intOrUndefined, money, safe, textOf, textOrUndefined, toDouble, toInt } from './readers';
 
 describe('safe', () => {
   it.each([
@@ -81,5 +81,31 @@ describe('textOf', () => {
     ['null is empty', null, ''],
   ])('%s', (_, value, expected) => {
     expect(textOf(value)).toBe(expected);
+  });
+});
+
+describe('textOrUndefined', () => {
+  it.each([
+    ['absent', undefined, undefined],
+    ['null', null, undefined],
+    ['empty text stays empty', '', ''],
+    ['text stays untrimmed', ' a ', ' a '],
+    ['a number', 0, '0'],
+    ['a boolean', false, 'false'],
+    ['an object prints as JSON', { a: 1 }, '{"a":1}'],
+  ])('%s', (_, value, expected) => {
+    expect(textOrUndefined(value)).toBe(expected);
+  });
+});
+
+describe('intOrUndefined', () => {
+  it.each([
+    ['an integer', 12, 12],
+    ['a real number', 1.5, undefined],
+    ['integer text', '12', undefined],
+    ['beyond the safe integers', 2 ** 53, undefined],
+    ['null', null, undefined],
+  ])('%s', (_, value, expected) => {
+    expect(intOrUndefined(value)).toBe(expected);
   });
 });

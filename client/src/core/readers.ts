@@ -43,6 +43,11 @@ export function toInt(value: unknown): number {
   return Number.isSafeInteger(parsed) ? parsed : 0;
 }
 
+/** The text form, or undefined when the value is absent or null. */
+export function textOrUndefined(value: unknown): string | undefined {
+  return value === undefined || value === null ? undefined : textOf(value);
+}
+
 /** The integer an id member holds, or undefined when it is not an integer. */
 export function intOrUndefined(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;

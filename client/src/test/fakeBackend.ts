@@ -29,6 +29,13 @@ export const networkError = (): Reply => ({ kind: 'network-error' });
 /** Never answers; for time-out tests with fake timers. */
 export const hang = (): Reply => ({ kind: 'hang' });
 
+/** A reply held back until the test releases it, to look at a screen while it waits. */
+export function heldReply() {
+  let release: (reply: Reply) => void = () => undefined;
+  const reply = new Promise<Reply>((resolve) => (release = resolve));
+  return { handler: () => reply, release: (answer: Reply) => release(answer) };
+}
+
 type Handler = Reply | ((request: RecordedRequest) => Reply | Promise<Reply>);
 
 /**

@@ -8,6 +8,9 @@ import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { buildDriverTheme } from '../core/theme';
 
 const theme = buildDriverTheme();
+// One style cache for the whole test file: each style is inserted once, so the style tags stay
+// few instead of piling up with every render.
+const cache = createCache({ key: 'test' });
 
 export interface RenderScreenOptions {
   /** The route the screen is shown at; other routes render a marker with their path. */
@@ -24,7 +27,6 @@ function LocationProbe() {
 /** Renders a screen with the app's theme, snack bars and a router. */
 export function renderScreen(ui: ReactElement, options: RenderScreenOptions = {}): RenderResult {
   const path = options.path ?? '/app';
-  const cache = createCache({ key: 'test' });
   return render(
     <CacheProvider value={cache}>
       <ThemeProvider theme={theme}>

@@ -7,7 +7,7 @@ import { createMemoryKeyValueStore } from '../core/platform/keyValueStore';
 import { createFakeUrlLauncher } from '../core/platform/urlLauncher';
 
 beforeEach(() => {
-  // Debug lines are for developers; tests that check them spy on console.debug themselves.
+  // Debug lines are for developers; tests that check them read them with debugLines().
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   DriverApiClient.resetForTests();
   setPlatform({ keyValueStore: createMemoryKeyValueStore(), urlLauncher: createFakeUrlLauncher() });
@@ -15,6 +15,4 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  // Each render gets a fresh style cache; without this the style tags pile up and slow every test.
-  document.head.querySelectorAll('style[data-emotion]').forEach((tag) => tag.remove());
 });

@@ -1,7 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import { useEffect } from 'react';
-import { useNavigate } from 'react-router';
-import { routes } from '../navigation';
+import { routes, useDriverNavigation } from '../navigation';
+import { isNative } from './index';
 
 export type BackAction = 'closeModal' | 'pop' | 'toShell' | 'exit';
 
@@ -28,9 +27,11 @@ function topModal(): HTMLElement | undefined {
   return open[open.length - 1];
 }
 
-/** Closes the topmost modal the way its own Escape handling does, so its onClose runs. */
-export function closeTopModal(): boolean {
-  const modal = topModal();
+/**
+ * Closes the topmost modal (or the one the caller has just found) the way its own Escape handling
+ * does, so its onClose runs.
+ */
+export function closeTopModal(modal = topModal()): boolean {
   if (!modal) return false;
   modal.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
   return true;
@@ -47,22 +48,23 @@ function historyIndex(): number {
 
 /** Installs the phone's back button handler; in the browser, the browser's own back applies. */
 export function useBackButton(): void {
-  const navigate = useNavigate();
+  const { back, toShell } = useDriverNavigation();
 
   useEffect(() => {
-    if (!Capacitor.isNativePlatform()) return;
+    if (!isNative) return;
     let removed = false;
     let remove: (() => void) | undefined;
     void import('@capacitor/app').then(({ App }) =>
       App.addListener('backButton', () => {
+        const modal = topModal();
         const action = backAction({
           pathname: window.location.pathname,
           historyIndex: historyIndex(),
-          modalOpen: topModal() !== undefined,
+          modalOpen: modal !== undefined,
         });
-        if (action === 'closeModal') closeTopModal();
-        else if (action === 'pop') void navigate(-1);
-        else if (action === 'toShell') void navigate(routes.shell, { replace: true });
+        if (action === 'closeModal') closeTopModal(modal);
+        else if (action === 'pop') back();
+        else if (action === 'toShell') toShell();
         else void App.exitApp();
       }).then((handle) => {
         if (removed) void handle.remove();
@@ -73,5 +75,5 @@ export function useBackButton(): void {
       removed = true;
       remove?.();
     };
-  }, [navigate]);
+  }, [back, toShell]);
 }

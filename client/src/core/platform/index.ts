@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { createNativeImagePicker, createWebImagePicker, type ImagePicker } from './imagePicker';
 import { createCapacitorKeyValueStore, type KeyValueStore } from './keyValueStore';
 import { createNativeLocationService, createWebLocationService, type LocationService } from './location';
-import { createCapacitorUrlLauncher, type UrlLauncher } from './urlLauncher';
+import { createNativeUrlLauncher, createWebUrlLauncher, type UrlLauncher } from './urlLauncher';
 
 export interface Platform {
   keyValueStore: KeyValueStore;
@@ -11,12 +11,13 @@ export interface Platform {
   imagePicker: ImagePicker;
 }
 
-const isNative = Capacitor.isNativePlatform();
+/** Whether the app runs inside the phone's native shell rather than a browser. */
+export const isNative = Capacitor.isNativePlatform();
 
 /** The one place where the platform's implementations are chosen. Tests swap them for fakes. */
 export const platform: Platform = {
-  keyValueStore: createCapacitorKeyValueStore(),
-  urlLauncher: createCapacitorUrlLauncher(),
+  keyValueStore: createCapacitorKeyValueStore(isNative),
+  urlLauncher: isNative ? createNativeUrlLauncher() : createWebUrlLauncher(),
   location: isNative ? createNativeLocationService() : createWebLocationService(),
   imagePicker: isNative ? createNativeImagePicker() : createWebImagePicker(),
 };

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 /** The persistent key-value store that holds the session. */
@@ -43,10 +42,10 @@ async function nativeSecretStore(): Promise<SecretStore> {
  * Capacitor Preferences for ordinary keys (localStorage in the browser). On a phone the token
  * lives in the Keychain / Android Keystore instead of plain preferences.
  */
-export function createCapacitorKeyValueStore(): KeyValueStore {
+export function createCapacitorKeyValueStore(isNative: boolean): KeyValueStore {
   let secrets: Promise<SecretStore> | undefined;
   const secretStore = () => (secrets ??= nativeSecretStore());
-  const isSecret = (key: string) => Capacitor.isNativePlatform() && secretKeys.has(key);
+  const isSecret = (key: string) => isNative && secretKeys.has(key);
 
   const store: KeyValueStore = {
     async getString(key) {
@@ -69,7 +68,7 @@ export function createCapacitorKeyValueStore(): KeyValueStore {
     },
     async clear() {
       await Preferences.clear();
-      if (Capacitor.isNativePlatform()) await (await secretStore()).clear();
+      if (isNative) await (await secretStore()).clear();
     },
   };
   return store;

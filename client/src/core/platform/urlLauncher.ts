@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-
 export type LaunchMode = 'default' | 'external';
 
 /** Opens links in the dialler, WhatsApp or the browser. */
@@ -8,19 +6,22 @@ export interface UrlLauncher {
   open(url: string, mode: LaunchMode): Promise<void>;
 }
 
-export function createCapacitorUrlLauncher(): UrlLauncher {
-  if (Capacitor.isNativePlatform()) {
-    return {
-      async canOpen(url) {
-        const { AppLauncher } = await import('@capacitor/app-launcher');
-        return (await AppLauncher.canOpenUrl({ url })).value;
-      },
-      async open(url) {
-        const { AppLauncher } = await import('@capacitor/app-launcher');
-        await AppLauncher.openUrl({ url });
-      },
-    };
-  }
+/** Capacitor's app launcher on a phone. */
+export function createNativeUrlLauncher(): UrlLauncher {
+  return {
+    async canOpen(url) {
+      const { AppLauncher } = await import('@capacitor/app-launcher');
+      return (await AppLauncher.canOpenUrl({ url })).value;
+    },
+    async open(url) {
+      const { AppLauncher } = await import('@capacitor/app-launcher');
+      await AppLauncher.openUrl({ url });
+    },
+  };
+}
+
+/** The browser, which cannot tell beforehand whether it can open a link. */
+export function createWebUrlLauncher(): UrlLauncher {
   return {
     canOpen: async () => true,
     async open(url, mode) {

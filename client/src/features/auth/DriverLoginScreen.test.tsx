@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { platform } from '../../core/platform';
-import { fakeBackend, json, networkError, text, type Reply } from '../../test/fakeBackend';
+import { fakeBackend, heldReply, json, networkError, text, type Reply } from '../../test/fakeBackend';
 import { renderScreen } from '../../test/render';
 import { DriverLoginScreen } from './DriverLoginScreen';
 
@@ -72,13 +72,13 @@ describe('signing in', () => {
   });
 
   it('sends one request for a double "done"', async () => {
-    let release: (reply: Reply) => void = () => undefined;
+    const held = heldReply();
     const ctx = renderLogin();
-    ctx.backend.on('POST /v1/driver/login', () => new Promise<Reply>((resolve) => (release = resolve)));
+    ctx.backend.on('POST /v1/driver/login', held.handler);
     await ctx.user.type(ctx.phone, '07701234567');
     await ctx.user.type(ctx.password, '123456{Enter}{Enter}');
     expect(screen.getByRole('progressbar', { name: 'جارٍ تسجيل الدخول' }).closest('button')).toBeDisabled();
-    release(signedIn());
+    held.release(signedIn());
     await waitFor(() => expect(ctx.onSignedIn).toHaveBeenCalledTimes(1));
     expect(ctx.backend.requests).toHaveLength(1);
   });

@@ -1,5 +1,5 @@
 import { isJsonObject } from '../../core/json';
-import { textOf } from '../../core/readers';
+import { intOrUndefined, textOrUndefined } from '../../core/readers';
 
 export function phoneError(phone: string): string | undefined {
   const trimmed = phone.trim();
@@ -30,12 +30,7 @@ export function readSignIn(envelope: Record<string, unknown>): SignedInSession {
   const { token, driver } = envelope;
   if (typeof token !== 'string') throw new TypeError('token is not text');
   if (!isJsonObject(driver)) throw new TypeError('driver is not an object');
-  const id = driver.id;
-  if (typeof id !== 'number' || !Number.isSafeInteger(id)) throw new TypeError('driver.id is not an integer');
-  const businessId = driver.business_id;
-  return {
-    token,
-    driverId: id,
-    businessId: businessId === undefined || businessId === null ? undefined : textOf(businessId),
-  };
+  const driverId = intOrUndefined(driver.id);
+  if (driverId === undefined) throw new TypeError('driver.id is not an integer');
+  return { token, driverId, businessId: textOrUndefined(driver.business_id) };
 }

@@ -4,21 +4,15 @@ import { describe, expect, it } from 'vitest';
 import type { JsonValue } from '../../core/json';
 import { setPlatform } from '../../core/platform';
 import { createFakeUrlLauncher, type FakeUrlLauncher } from '../../core/platform/urlLauncher';
-import { fakeBackend, json, networkError, text, type Reply } from '../../test/fakeBackend';
 import { aHome } from '../../test/builders';
+import { debugLines } from '../../test/debug';
+import { fakeBackend, heldReply, json, networkError, text } from '../../test/fakeBackend';
 import { renderScreen } from '../../test/render';
 import DriverHomeScreen from './DriverHomeScreen';
 
 const route = 'GET /v1/driver/home';
 
 const answered = (data: JsonValue) => json({ status: true, data });
-
-/** A reply the test releases when it wants to look at the loading state. */
-function deferred(reply: Reply) {
-  let release!: () => void;
-  const held = new Promise<Reply>((resolve) => (release = () => resolve(reply)));
-  return { handler: () => held, release };
-}
 
 function renderHome() {
   const user = userEvent.setup({ delay: null });
@@ -36,12 +30,9 @@ function tileValue(title: string) {
   return within(tile).getByText(/^-?\d+$/).textContent;
 }
 
-const debugLines = () =>
-  (console.debug as unknown as { mock: { calls: unknown[][] } }).mock.calls.map((call) => call[0]);
-
 describe('the home dashboard', () => {
   it('shows placeholders until the first answer, then the figures', async () => {
-    const answer = deferred(answered(aHome()));
+    const answer = heldReply();
     fakeBackend({ [route]: answer.handler });
     renderHome();
 
@@ -50,7 +41,7 @@ describe('the home dashboard', () => {
     expect(screen.queryByText(/^مرحباً، /)).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /تحديث/ })).not.toBeInTheDocument();
 
-    answer.release();
+    answer.release(answered(aHome()));
     await greeting('علي حسين');
     expect(placeholders()).toEqual([null, null, null]);
     expect(screen.getByText('إجمالي طلباتك: 37')).toBeInTheDocument();
@@ -132,7 +123,7 @@ describe('the home dashboard', () => {
     expect(await screen.findByText('فشل جلب بيانات الرئيسية')).toBeInTheDocument();
     await greeting('علي حسين');
     expect(tileValue('كل الطلبات')).toBe('37');
-    const homeLines = debugLines().filter((line) => String(line).startsWith('Home load error: '));
+    const homeLines = debugLines().filter((line) => line.startsWith('Home load error: '));
     expect(homeLines).toHaveLength(logged ? 1 : 0);
   });
 
@@ -145,7 +136,7 @@ describe('the home dashboard', () => {
   });
 
   it('turns the whole dashboard into placeholders while the refresh card reloads', async () => {
-    const second = deferred(answered(aHome({ driver_name: 'مصطفى', total_orders: 38 })));
+    const second = heldReply();
     const backend = fakeBackend({ [route]: [answered(aHome()), second.handler] });
     const { user } = renderHome();
     await greeting('علي حسين');
@@ -154,7 +145,7 @@ describe('the home dashboard', () => {
     await waitFor(() => expect(placeholders().every((p) => p !== null)).toBe(true));
     expect(screen.queryByText(/^مرحباً، /)).not.toBeInTheDocument();
 
-    second.release();
+    second.release(answered(aHome({ driver_name: 'مصطفى', total_orders: 38 })));
     await greeting('مصطفى');
     expect(tileValue('كل الطلبات')).toBe('38');
     expect(backend.requestsTo(route)).toHaveLength(2);

@@ -1,5 +1,5 @@
-import { isJsonObject, type JsonObject } from '../../core/json';
-import { textOf, toDouble, toInt } from '../../core/readers';
+import { isJsonObject, objectAt, type JsonObject } from '../../core/json';
+import { textOrUndefined, toDouble, toInt } from '../../core/readers';
 
 /** What the dashboard shows; every field is replaced on each successful load. */
 export interface HomeData {
@@ -25,20 +25,16 @@ export const initialHome: HomeData = {
   shippingEarnings: 0,
 };
 
-function textOrAbsent(value: unknown): string | undefined {
-  return value === undefined || value === null ? undefined : textOf(value);
-}
-
 /** Reads GET /v1/driver/home; a payload that is neither null nor an object fails the load. */
 export function readHome(envelope: JsonObject): HomeData {
   const data = envelope.data ?? {};
   if (!isJsonObject(data)) throw new TypeError('home data is not an object');
-  const business = isJsonObject(data.business) ? data.business : {};
+  const business = objectAt(data, 'business');
   return {
-    driverName: textOrAbsent(data.driver_name) ?? defaultDriverName,
-    driverImage: textOrAbsent(data.driver_image),
-    businessName: textOrAbsent(business.name),
-    businessPhone: textOrAbsent(business.phone),
+    driverName: textOrUndefined(data.driver_name) ?? defaultDriverName,
+    driverImage: textOrUndefined(data.driver_image),
+    businessName: textOrUndefined(business.name),
+    businessPhone: textOrUndefined(business.phone),
     ordersToday: toInt(data.orders_today),
     deliveredToday: toInt(data.orders_delivered_today),
     onTheWay: toInt(data.orders_on_the_way),

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DriverApiClient } from '../../core/apiClient';
 import { DriverService } from '../../core/driverService';
 import { platform, setPlatform } from '../../core/platform';
@@ -12,7 +12,8 @@ import {
   type LocationPermission,
 } from '../../core/platform/location';
 import { aDriverProfile } from '../../test/builders';
-import { fakeBackend, json, type Reply } from '../../test/fakeBackend';
+import { fakeBackend, heldReply, json } from '../../test/fakeBackend';
+import { pullDown } from '../../test/gestures';
 import { renderScreen } from '../../test/render';
 import DriverProfileScreen from './DriverProfileScreen';
 
@@ -21,13 +22,6 @@ const profileReply = (values: Record<string, unknown> = {}) =>
   json({ status: true, driver: { ...aDriverProfile(), ...values } });
 const accepted = json({ status: true });
 const refused = json({ status: false, message: 'مرفوض من الخادم' });
-
-/** A reply held back until the test opens it. */
-function gate() {
-  let open!: () => void;
-  const opened = new Promise<void>((resolve) => (open = resolve));
-  return { open, reply: (reply: Reply) => async () => (await opened, reply) };
-}
 
 let location: FakeLocationService;
 let picker: FakeImagePicker;
@@ -38,11 +32,6 @@ beforeEach(async () => {
   location = createFakeLocationService();
   picker = createFakeImagePicker();
   setPlatform({ location, imagePicker: picker });
-});
-
-afterEach(() => {
-  // Each render brings its own style cache; old style tags would slow every later query.
-  document.head.querySelectorAll('style[data-emotion]').forEach((tag) => tag.remove());
 });
 
 async function renderProfile(routes: Parameters<typeof fakeBackend>[0] = {}) {
@@ -120,13 +109,6 @@ describe('loading the profile', () => {
 });
 
 describe('refreshing', () => {
-  function pullDown() {
-    const list = screen.getByTestId('pull-to-refresh');
-    fireEvent.touchStart(list, { touches: [{ clientX: 100, clientY: 100 }] });
-    fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: 400 }] });
-    fireEvent.touchEnd(list, { touches: [] });
-  }
-
   it('a pull reloads the profile', async () => {
     const { backend } = await renderProfile({
       'GET /v1/driver/me': [profileReply(), profileReply({ name: 'علي المحدث' })],
@@ -170,13 +152,13 @@ describe('availability', () => {
   });
 
   it('sends the chosen code, is disabled meanwhile, then shows the new entry', async () => {
-    const held = gate();
-    const { backend, user } = await renderProfile({ 'POST /v1/driver/update-status': held.reply(accepted) });
+    const held = heldReply();
+    const { backend, user } = await renderProfile({ 'POST /v1/driver/update-status': held.handler });
     await choose(user, 'مشغول');
     expect(statusBox()).toHaveAttribute('aria-disabled', 'true');
     expect(statusBox()).toHaveTextContent('نشط');
     expect(screen.getByLabelText('جارٍ تحديث الحالة')).toBeInTheDocument();
-    held.open();
+    held.release(accepted);
     expect(await screen.findByText('تم تحديث الحالة')).toBeInTheDocument();
     expect(statusBox()).toHaveTextContent('مشغول');
     expect(statusBox()).not.toHaveAttribute('aria-disabled');
@@ -277,14 +259,14 @@ describe('updating the location', () => {
   });
 
   it('sends the position, shows 33.5 , 44.0 in the row and does not reload', async () => {
-    const held = gate();
+    const held = heldReply();
     const { backend, user } = await renderProfile({
-      'POST /v1/driver/update-location': held.reply(accepted),
+      'POST /v1/driver/update-location': held.handler,
     });
     await user.click(locationButton());
     expect(locationButton()).toBeDisabled();
     expect(screen.getByLabelText('جارٍ تحديث الموقع')).toBeInTheDocument();
-    held.open();
+    held.release(accepted);
     expect(await screen.findByText('تم تحديث الموقع')).toBeInTheDocument();
     expect(row('الموقع')).toHaveTextContent('33.5 , 44.0');
     expect(locationButton()).toBeEnabled();
@@ -331,24 +313,21 @@ describe('changing the photo', () => {
 
   it('uploads, shows the reload spinner, then the new photo, and only then the message', async () => {
     picker.result = pickedImage('/gallery/IMG_0042.JPG');
-    const upload = gate();
-    const reload = gate();
+    const upload = heldReply();
+    const reload = heldReply();
     const { backend, user } = await renderProfile({
-      'POST /v1/driver/update-image': upload.reply(accepted),
-      'GET /v1/driver/me': [
-        profileReply(),
-        reload.reply(profileReply({ image: 'https://cdn.test/new.jpg' })),
-      ],
+      'POST /v1/driver/update-image': upload.handler,
+      'GET /v1/driver/me': [profileReply(), reload.handler],
     });
     await user.click(cameraButton());
     expect(await screen.findByLabelText('جارٍ رفع الصورة')).toBeInTheDocument();
     expect(cameraButton()).toBeDisabled();
 
-    upload.open();
+    upload.release(accepted);
     expect(await screen.findByLabelText('جارٍ التحميل')).toBeInTheDocument();
     expect(screen.queryByText('تم تحديث الصورة')).not.toBeInTheDocument();
 
-    reload.open();
+    reload.release(profileReply({ image: 'https://cdn.test/new.jpg' }));
     expect(await screen.findByText('تم تحديث الصورة')).toBeInTheDocument();
     expect(screen.getByAltText('صورة السائق')).toHaveAttribute('src', 'https://cdn.test/new.jpg');
     await waitFor(() => expect(cameraButton()).toBeEnabled());
@@ -401,15 +380,15 @@ describe('changing the password', () => {
   });
 
   it('while saving, the button is disabled, the check is a spinner, and the field stays editable', async () => {
-    const held = gate();
-    const { user } = await renderProfile({ 'POST /v1/driver/update-password': held.reply(accepted) });
+    const held = heldReply();
+    const { user } = await renderProfile({ 'POST /v1/driver/update-password': held.handler });
     await user.type(passwordInput(), 'abcdef');
     await user.click(saveButton());
     expect(saveButton()).toBeDisabled();
     expect(checkButton()).not.toBeInTheDocument();
     expect(screen.getByLabelText('جارٍ حفظ كلمة المرور')).toBeInTheDocument();
     expect(passwordInput()).toBeEnabled();
-    held.open();
+    held.release(accepted);
     await waitFor(() => expect(saveButton()).toBeEnabled());
   });
 

@@ -1,5 +1,5 @@
 import type { DriverProfile } from '../../core/driverService';
-import { textOf } from '../../core/readers';
+import { textOf, textOrUndefined } from '../../core/readers';
 
 /** The driver's availability codes, in the drop-down's order. */
 export const availabilityOptions = [
@@ -17,12 +17,11 @@ export function availabilityLabel(code: string): string {
  * only an absent or null value gets the fallback.
  */
 export function profileText(value: unknown, fallback: string): string {
-  return value === undefined || value === null ? fallback : textOf(value);
+  return textOrUndefined(value) ?? fallback;
 }
 
 /** The photo's network address, or undefined for the packaged default picture. */
 export function photoAddress(image: unknown): string | undefined {
-  if (image === undefined || image === null) return undefined;
   const address = textOf(image);
   return address.startsWith('http://') || address.startsWith('https://') ? address : undefined;
 }

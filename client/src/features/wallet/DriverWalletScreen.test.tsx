@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
-import { fakeBackend, json, networkError, text, type Reply } from '../../test/fakeBackend';
+import { describe, expect, it } from 'vitest';
+import { fakeBackend, heldReply, json, networkError, text, type Reply } from '../../test/fakeBackend';
+import { pullDown } from '../../test/gestures';
 import { renderScreen } from '../../test/render';
 import DriverWalletScreen from './DriverWalletScreen';
 
@@ -44,15 +45,9 @@ const shownNotes = () =>
   screen.queryAllByTestId('settlement-item').map((item) => item.querySelector('p')?.textContent);
 const emptyCard = () => screen.queryByText('لا توجد تسويات حالياً');
 
-function deferred() {
-  let release: (reply: Reply) => void = () => undefined;
-  const reply = new Promise<Reply>((resolve) => (release = resolve));
-  return { handler: () => reply, release: (value: Reply) => release(value) };
-}
-
 describe('loading the wallet', () => {
   it('shows a spinner until both answers have arrived, then the balance and the entries', async () => {
-    const settlements = deferred();
+    const settlements = heldReply();
     const { backend } = renderWallet(wallet('250.75'), settlements.handler);
     expect(screen.getByRole('progressbar', { name: 'جارٍ تحميل المحفظة' })).toBeInTheDocument();
     await waitFor(() => expect(backend.requestsTo(settlementsRoute)).toHaveLength(1));
@@ -67,7 +62,7 @@ describe('loading the wallet', () => {
   });
 
   it('sends the settlements request only after the wallet answer', async () => {
-    const walletReply = deferred();
+    const walletReply = heldReply();
     const { backend } = renderWallet(walletReply.handler);
     await waitFor(() => expect(backend.requestsTo(walletRoute)).toHaveLength(1));
     // give a parallel request every chance to go out
@@ -201,10 +196,7 @@ describe('reloading', () => {
   it('starts from a pull on the list, even when it is short', async () => {
     const { backend } = renderWallet([wallet(1000), wallet(3000)], settlementsAnswer([]));
     await loaded();
-    const list = screen.getByTestId('pull-to-refresh');
-    fireEvent.touchStart(list, { touches: [{ clientX: 100, clientY: 100 }] });
-    fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: 400 }] });
-    fireEvent.touchEnd(list, { touches: [] });
+    pullDown();
     await waitFor(() => expect(backend.requestsTo(walletRoute)).toHaveLength(2));
     expect(await balanceText()).toBe('3000 د.ع');
   });
@@ -220,7 +212,6 @@ describe('a failed load', () => {
   ])(
     'of the wallet (%s) shows the message, keeps the figures and skips the settlements',
     async (_, failure) => {
-      const debug = vi.spyOn(console, 'debug');
       const { backend, user } = renderWallet([wallet(5000), failure], settlementsAnswer(twoKinds));
       await loaded();
       await user.click(screen.getByRole('button', { name: 'تحديث' }));
@@ -231,7 +222,7 @@ describe('a failed load', () => {
       expect(backend.requestsTo(walletRoute)).toHaveLength(2);
       expect(backend.requestsTo(settlementsRoute)).toHaveLength(1);
       expect(screen.queryByText('غير مصرح')).not.toBeInTheDocument();
-      expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^Wallet load error: /));
+      expect(console.debug).toHaveBeenCalledWith(expect.stringMatching(/^Wallet load error: /));
     },
   );
 
@@ -261,7 +252,7 @@ describe('a failed load', () => {
 
 describe('leaving the tab', () => {
   it('while a load runs sends nothing more and shows nothing', async () => {
-    const walletReply = deferred();
+    const walletReply = heldReply();
     const { backend, view } = renderWallet(walletReply.handler);
     await waitFor(() => expect(backend.requestsTo(walletRoute)).toHaveLength(1));
     view.unmount();
