@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { checkApiBaseUrl, normaliseApiBaseUrl } from './src/core/apiBaseUrl';
+import { checkApiBaseUrl, defaultApiBaseUrl, normaliseApiBaseUrl } from './src/core/apiBaseUrl';
 import { brandBlue, pageGrey } from './src/core/theme';
 
 const appName = 'سنداريم السائق';
@@ -67,7 +67,7 @@ function backendPaths(apiBaseUrl: string): RegExp[] {
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  const rawApiBaseUrl = env.VITE_API_BASE_URL ?? '/api';
+  const rawApiBaseUrl = env.VITE_API_BASE_URL ?? defaultApiBaseUrl;
   const problem = checkApiBaseUrl(rawApiBaseUrl);
   if (problem) throw new Error(`VITE_API_BASE_URL: ${problem}`);
   const apiBaseUrl = normaliseApiBaseUrl(rawApiBaseUrl);

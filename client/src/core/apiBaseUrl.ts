@@ -24,6 +24,9 @@ function isLoopback(hostname: string): boolean {
   return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
 }
 
+/** The reference backend's API, on the page's own origin. */
+export const defaultApiBaseUrl = '/api';
+
 /** Base URL without a trailing slash; endpoint paths begin with "/v1/driver/". */
 export function normaliseApiBaseUrl(value: string): string {
   return value.trim().replace(/\/+$/, '');

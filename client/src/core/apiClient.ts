@@ -1,9 +1,9 @@
-import { normaliseApiBaseUrl } from './apiBaseUrl';
+import { defaultApiBaseUrl, normaliseApiBaseUrl } from './apiBaseUrl';
 import { HttpClient } from './httpClient';
 import { debugLog } from './log';
 import { readBusinessId, readToken } from './sessionStore';
 
-export const apiBaseUrl = normaliseApiBaseUrl(import.meta.env.VITE_API_BASE_URL ?? '/api');
+export const apiBaseUrl = normaliseApiBaseUrl(import.meta.env.VITE_API_BASE_URL ?? defaultApiBaseUrl);
 export const connectTimeoutMs = 20_000;
 export const receiveTimeoutMs = 20_000;
 

@@ -1,5 +1,5 @@
 import { isJsonObject, objectAt, type JsonObject } from '../../core/json';
-import { textOrUndefined, toDouble, toInt } from '../../core/readers';
+import { textOrUndefined, toDouble, toInt, webAddress } from '../../core/readers';
 
 /** What the dashboard shows; every field is replaced on each successful load. */
 export interface HomeData {
@@ -52,11 +52,5 @@ export const trimmed = (value: string | undefined): string => (value ?? '').trim
 /** Only web addresses are loaded as the avatar; other schemes (data:, file:, javascript:) show the icon. */
 export function loadableImageUrl(value: string | undefined): string | undefined {
   const address = trimmed(value);
-  if (address === '') return undefined;
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:' ? address : undefined;
-  } catch {
-    return undefined;
-  }
+  return webAddress(address) && address;
 }

@@ -1,5 +1,5 @@
 import { asObject, isJsonObject, objectAt, type JsonObject, type JsonValue } from '../../core/json';
-import { dinars, money, safe, textOf, toDouble } from '../../core/readers';
+import { dinars, money, safe, textOf, toDouble, webAddress } from '../../core/readers';
 import { firstPresent } from './listItems';
 import { statusLabel } from './statuses';
 
@@ -85,14 +85,7 @@ export function saleAmounts(sale: JsonObject): { beforeDivider: AmountRow[]; aft
 
 /** Only web addresses are fetched; anything else (a javascript: or file: link, say) shows the icon. */
 export function pictureUrl(value: unknown): string | undefined {
-  const candidate = safe(value, '');
-  if (candidate === '') return undefined;
-  try {
-    const url = new URL(candidate);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
+  return webAddress(safe(value, ''))?.href;
 }
 
 export interface SaleLine {
