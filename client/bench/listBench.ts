@@ -3,9 +3,9 @@
  * Run with `npm run bench` (root) or `npm run bench -w client`.
  */
 import { performance } from 'node:perf_hooks';
-import { newestFirst } from '../src/features/orders/listItems';
-import { filterOrders, readOrders, type StatusFilter } from '../src/features/orders/ordersList';
-import { filterSales, readSales, salesNewestFirst } from '../src/features/orders/salesList';
+import { newestFirst } from '../src/features/orders/common/listItems';
+import { filterOrders, readOrders, type StatusFilter } from '../src/features/orders/orders/ordersList';
+import { filterSales, readSales, salesNewestFirst } from '../src/features/orders/sales/salesList';
 import { manyOrdersListItems, manySales, ordersAnswer, salesAnswer } from '../src/test/builders';
 
 const sizes = [5_000, 50_000];

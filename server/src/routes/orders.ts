@@ -4,7 +4,7 @@ import { allowedNextStatuses } from '../domain/statusMachine.js';
 import { signedIn } from '../http/authenticate.js';
 import { notFound } from '../http/refusals.js';
 import { idParams, type IdParams } from '../http/schemas.js';
-import { registerStatusAndNotes } from '../http/statusChange.js';
+import { registerStatusAndNotes } from './statusAndNotes.js';
 import type { OrderListRow } from '../repositories/orders.js';
 import type { SaleListRow } from '../repositories/sales.js';
 import { addressOf, saleCustomerOf } from './answerFields.js';

@@ -4,7 +4,7 @@ import { signedIn } from '../http/authenticate.js';
 import { uploadUrl } from '../http/publicUrl.js';
 import { notFound } from '../http/refusals.js';
 import { idParams, type IdParams } from '../http/schemas.js';
-import { registerStatusAndNotes } from '../http/statusChange.js';
+import { registerStatusAndNotes } from './statusAndNotes.js';
 import type { SaleItemRow, SaleRow } from '../repositories/sales.js';
 import { addressOf, saleCustomerOf } from './answerFields.js';
 import type { RouteContext } from './context.js';

@@ -5,8 +5,8 @@ import { Route, Routes, useLocation, useParams } from 'react-router';
 import { pageGrey } from '../../core/theme';
 import { DriverAppShell } from './DriverAppShell';
 
-const OrderDetailsScreen = lazy(() => import('../orders/OrderDetailsScreen'));
-const SaleDetailsScreen = lazy(() => import('../orders/SaleDetailsScreen'));
+const OrderDetailsScreen = lazy(() => import('../orders/orders/OrderDetailsScreen'));
+const SaleDetailsScreen = lazy(() => import('../orders/sales/SaleDetailsScreen'));
 
 /**
  * The shell with the detail screens pushed over it. The shell stays mounted underneath, so a list

@@ -17,11 +17,11 @@ import {
 import { fakeBackend, json } from '../../test/fakeBackend';
 import { renderScreen } from '../../test/render';
 import DriverHomeScreen from '../home/DriverHomeScreen';
-import { renderList } from '../orders/listTesting';
-import OrderDetailsScreen from '../orders/OrderDetailsScreen';
-import OrdersListScreen from '../orders/OrdersListScreen';
-import SaleDetailsScreen from '../orders/SaleDetailsScreen';
-import SalesListScreen from '../orders/SalesListScreen';
+import { renderList } from '../../test/listTesting';
+import OrderDetailsScreen from '../orders/orders/OrderDetailsScreen';
+import OrdersListScreen from '../orders/orders/OrdersListScreen';
+import SaleDetailsScreen from '../orders/sales/SaleDetailsScreen';
+import SalesListScreen from '../orders/sales/SalesListScreen';
 import DriverProfileScreen from '../profile/DriverProfileScreen';
 import DriverWalletScreen from '../wallet/DriverWalletScreen';
 

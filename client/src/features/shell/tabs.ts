@@ -33,14 +33,14 @@ export const tabs: readonly TabDefinition[] = [
     label: 'الطلبات',
     icon: AssignmentOutlined,
     selectedIcon: Assignment,
-    screen: lazy(() => import('../orders/OrdersListScreen')),
+    screen: lazy(() => import('../orders/orders/OrdersListScreen')),
   },
   {
     title: 'الفواتير',
     label: 'الفواتير',
     icon: ReceiptLongOutlined,
     selectedIcon: ReceiptLong,
-    screen: lazy(() => import('../orders/SalesListScreen')),
+    screen: lazy(() => import('../orders/sales/SalesListScreen')),
   },
   {
     title: 'المحفظة',

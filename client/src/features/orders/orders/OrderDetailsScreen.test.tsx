@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { JsonObject, JsonValue } from '../../core/json';
-import { anOrderDetails, detailsAnswer, without } from '../../test/builders';
-import { fakeBackend, json, networkError, text, type Reply } from '../../test/fakeBackend';
-import { renderScreen } from '../../test/render';
-import { heldReply, pullToRefresh, rowValue } from './detailsTesting';
+import type { JsonObject, JsonValue } from '../../../core/json';
+import { anOrderDetails, detailsAnswer, without } from '../../../test/builders';
+import { fakeBackend, json, networkError, text, type Reply } from '../../../test/fakeBackend';
+import { renderScreen } from '../../../test/render';
+import { heldReply, pullToRefresh, rowValue } from '../../../test/detailsTesting';
 import OrderDetailsScreen from './OrderDetailsScreen';
 
 const load = 'GET /v1/driver/orders/7';

@@ -10,8 +10,8 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useCallback, type ReactNode } from 'react';
 import { Virtuoso, type Components } from 'react-virtuoso';
-import { brandBlue, ink, lineGrey, mutedGrey, pageGrey, tint, white } from '../../core/theme';
-import { PullToRefresh } from '../../core/ui/PullToRefresh';
+import { brandBlue, ink, lineGrey, mutedGrey, pageGrey, tint, white } from '../../../core/theme';
+import { PullToRefresh } from '../../../core/ui/PullToRefresh';
 
 /** Pieces the orders and sales lists draw alike; each list passes its own texts and rules. */
 

@@ -1,7 +1,7 @@
 import type { Dispatch, SetStateAction } from 'react';
-import { objectAt, type JsonObject } from '../../core/json';
-import { safe } from '../../core/readers';
-import type { RequestSpec } from '../../core/useScreen';
+import { objectAt, type JsonObject } from '../../../core/json';
+import { safe } from '../../../core/readers';
+import type { RequestSpec } from '../../../core/useScreen';
 
 export interface DetailsRow {
   label: string;

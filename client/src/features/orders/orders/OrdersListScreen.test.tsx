@@ -1,16 +1,16 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import type { JsonObject } from '../../core/json';
+import type { JsonObject } from '../../../core/json';
 import {
   anOrder,
   anOrdersListInvoice,
   manyOrdersListItems,
   ordersAnswer,
   without,
-} from '../../test/builders';
-import { fakeBackend, hang, json, networkError, text, type Reply } from '../../test/fakeBackend';
-import { pullDown, renderList } from './listTesting';
+} from '../../../test/builders';
+import { fakeBackend, hang, json, networkError, text, type Reply } from '../../../test/fakeBackend';
+import { pullDown, renderList } from '../../../test/listTesting';
 import OrdersListScreen from './OrdersListScreen';
 
 const route = 'GET /v1/driver/orders';

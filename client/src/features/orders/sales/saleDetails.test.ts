@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject, JsonValue } from '../../core/json';
-import { aSaleDetails, without } from '../../test/builders';
+import type { JsonObject, JsonValue } from '../../../core/json';
+import { aSaleDetails, without } from '../../../test/builders';
 import {
   allowedNextFromResponse,
   checkStatusChange,
@@ -14,7 +14,7 @@ import {
   saleLines,
   statusText,
 } from './saleDetails';
-import { statusColour } from './statuses';
+import { statusColour } from '../common/statuses';
 
 describe('allowed next statuses', () => {
   it.each<[string, string, string[]]>([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../core/json';
-import { aSale, without } from '../../test/builders';
+import type { JsonObject } from '../../../core/json';
+import { aSale, without } from '../../../test/builders';
 import { filterSales, readSaleEntry, readSales, saleCustomerLine, salesNewestFirst } from './salesList';
 
 describe('readSaleEntry', () => {

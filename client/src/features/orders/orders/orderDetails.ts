@@ -1,7 +1,14 @@
-import { asObject, isJsonObject, objectAt, readList, type JsonObject, type JsonValue } from '../../core/json';
-import { dinars, safe, textOf } from '../../core/readers';
-import { alertRed, brandBlue, successGreen } from '../../core/theme';
-import { statusCodes, statusLabel } from './statuses';
+import {
+  asObject,
+  isJsonObject,
+  objectAt,
+  readList,
+  type JsonObject,
+  type JsonValue,
+} from '../../../core/json';
+import { dinars, safe, textOf } from '../../../core/readers';
+import { alertRed, brandBlue, successGreen } from '../../../core/theme';
+import { statusCodes, statusLabel } from '../common/statuses';
 
 /** One successful load: the three pieces of state it sets together. */
 export interface OrderDetails {

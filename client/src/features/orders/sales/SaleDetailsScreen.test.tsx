@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../core/json';
-import { aSaleDetails, detailsAnswer, without } from '../../test/builders';
-import { fakeBackend, json, networkError, text, type Reply } from '../../test/fakeBackend';
-import { renderScreen } from '../../test/render';
-import { heldReply, pullToRefresh, rowValue } from './detailsTesting';
+import type { JsonObject } from '../../../core/json';
+import { aSaleDetails, detailsAnswer, without } from '../../../test/builders';
+import { fakeBackend, json, networkError, text, type Reply } from '../../../test/fakeBackend';
+import { renderScreen } from '../../../test/render';
+import { heldReply, pullToRefresh, rowValue } from '../../../test/detailsTesting';
 import SaleDetailsScreen from './SaleDetailsScreen';
 
 const load = 'GET /v1/driver/sales/5';

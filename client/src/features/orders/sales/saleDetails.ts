@@ -1,7 +1,7 @@
-import { asObject, isJsonObject, objectAt, type JsonObject, type JsonValue } from '../../core/json';
-import { dinars, money, safe, textOf, toDouble, webAddress } from '../../core/readers';
-import { firstPresent } from './listItems';
-import { statusLabel } from './statuses';
+import { asObject, isJsonObject, objectAt, type JsonObject, type JsonValue } from '../../../core/json';
+import { dinars, money, safe, textOf, toDouble, webAddress } from '../../../core/readers';
+import { firstPresent } from '../common/listItems';
+import { statusLabel } from '../common/statuses';
 
 /** The next steps offered when an invoice comes without its own `allowed_next` list. */
 export const fallbackNextStatuses: Readonly<Record<string, readonly string[]>> = {

@@ -9,10 +9,10 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useDriverNavigation } from '../../core/navigation';
-import { brandBlue, ink, pageGrey, tint, white } from '../../core/theme';
-import { PullToRefresh } from '../../core/ui/PullToRefresh';
-import { hideKeyboard, useKeyboardRoom } from '../../core/ui/useKeyboardRoom';
+import { useDriverNavigation } from '../../../core/navigation';
+import { brandBlue, ink, pageGrey, tint, white } from '../../../core/theme';
+import { PullToRefresh } from '../../../core/ui/PullToRefresh';
+import { hideKeyboard, useKeyboardRoom } from '../../../core/ui/useKeyboardRoom';
 
 /**
  * A running load, or a first load that failed: only the spinner, without an app bar. Once the

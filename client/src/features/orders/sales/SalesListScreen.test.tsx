@@ -1,10 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../core/json';
-import { aSale, manySales, salesAnswer, without } from '../../test/builders';
-import { fakeBackend, hang, json, networkError, text, type Reply } from '../../test/fakeBackend';
-import { pullDown, renderList } from './listTesting';
+import type { JsonObject } from '../../../core/json';
+import { aSale, manySales, salesAnswer, without } from '../../../test/builders';
+import { fakeBackend, hang, json, networkError, text, type Reply } from '../../../test/fakeBackend';
+import { pullDown, renderList } from '../../../test/listTesting';
 import SalesListScreen from './SalesListScreen';
 
 const route = 'GET /v1/driver/sales';

@@ -9,9 +9,9 @@ import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { Components } from 'react-virtuoso';
-import { useDriverNavigation } from '../../core/navigation';
-import { brandBlue, ink, lineGrey, mutedGrey, tint, white } from '../../core/theme';
-import { useScreen } from '../../core/useScreen';
+import { useDriverNavigation } from '../../../core/navigation';
+import { brandBlue, ink, lineGrey, mutedGrey, tint, white } from '../../../core/theme';
+import { useScreen } from '../../../core/useScreen';
 import {
   CardList,
   ListCard,
@@ -21,8 +21,8 @@ import {
   ListSpinner,
   OneLine,
   StatusPill,
-} from './listParts';
-import { statusBadge } from './listItems';
+} from '../common/listParts';
+import { statusBadge } from '../common/listItems';
 import {
   filterOrders,
   orderCustomerLine,
@@ -30,7 +30,7 @@ import {
   type OrderEntry,
   type StatusFilter,
 } from './ordersList';
-import { statusCodes, statusLabels } from './statuses';
+import { statusCodes, statusLabels } from '../common/statuses';
 
 const chips: readonly { code: StatusFilter; label: string }[] = [
   { code: 'all', label: 'كل الحالات' },

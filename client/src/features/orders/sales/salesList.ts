@@ -1,6 +1,6 @@
-import { objectAt, type JsonObject } from '../../core/json';
-import { money } from '../../core/readers';
-import { newestFirst, openableId, readObjectList, searchQuery, sortInstant, text } from './listItems';
+import { objectAt, type JsonObject } from '../../../core/json';
+import { money } from '../../../core/readers';
+import { newestFirst, openableId, readObjectList, searchQuery, sortInstant, text } from '../common/listItems';
 
 /** One invoice of the sales tab, read once per load. */
 export interface SaleEntry {

@@ -6,9 +6,9 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { Components } from 'react-virtuoso';
-import { useDriverNavigation } from '../../core/navigation';
-import { ink, lineGrey, mutedGrey, white } from '../../core/theme';
-import { useScreen } from '../../core/useScreen';
+import { useDriverNavigation } from '../../../core/navigation';
+import { ink, lineGrey, mutedGrey, white } from '../../../core/theme';
+import { useScreen } from '../../../core/useScreen';
 import {
   CardList,
   ListCard,
@@ -18,8 +18,8 @@ import {
   ListSpinner,
   OneLine,
   StatusPill,
-} from './listParts';
-import { statusBadge } from './listItems';
+} from '../common/listParts';
+import { statusBadge } from '../common/listItems';
 import { filterSales, readSales, saleCustomerLine, salesNewestFirst, type SaleEntry } from './salesList';
 
 interface HeaderContext {

@@ -1,5 +1,5 @@
-export { heldReply } from '../../test/fakeBackend';
-export { pullDown as pullToRefresh } from '../../test/gestures';
+export { heldReply } from './fakeBackend';
+export { pullDown as pullToRefresh } from './gestures';
 
 /** The value shown beside a row's label. */
 export function rowValue(label: string, within: ParentNode = document): string | null | undefined {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../core/json';
-import { anOrder, anOrdersListInvoice, without } from '../../test/builders';
+import type { JsonObject } from '../../../core/json';
+import { anOrder, anOrdersListInvoice, without } from '../../../test/builders';
 import { filterOrders, itemKind, orderCustomerLine, readOrderEntry, readOrders } from './ordersList';
 import type { StatusFilter } from './ordersList';
 

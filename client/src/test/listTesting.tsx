@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { vi } from 'vitest';
-import { renderScreen } from '../../test/render';
+import { renderScreen } from './render';
 
-export { pullDown } from '../../test/gestures';
+export { pullDown } from './gestures';
 
 /** jsdom has no ResizeObserver; the virtual list only needs it to exist, sizes come from the mock context. */
 class InertResizeObserver {

@@ -1,5 +1,5 @@
-import { objectAt, type JsonObject } from '../../core/json';
-import { money } from '../../core/readers';
+import { objectAt, type JsonObject } from '../../../core/json';
+import { money } from '../../../core/readers';
 import {
   firstPresent,
   newestFirst,
@@ -8,8 +8,8 @@ import {
   searchQuery,
   sortInstant,
   text,
-} from './listItems';
-import type { StatusCode } from './statuses';
+} from '../common/listItems';
+import type { StatusCode } from '../common/statuses';
 
 /** The orders tab holds orders and sales invoices; the key alone tells them apart. */
 export type ItemKind = 'order' | 'sale';

@@ -1,5 +1,5 @@
-import { isJsonObject, readList, type JsonObject, type JsonValue } from '../../core/json';
-import { safe } from '../../core/readers';
+import { isJsonObject, readList, type JsonObject, type JsonValue } from '../../../core/json';
+import { safe } from '../../../core/readers';
 import { parseIsoInstant } from './parseDate';
 import { statusColour, statusLabel } from './statuses';
 

@@ -6,9 +6,9 @@ import {
   type DeliveryStatus,
   type StatusChange,
 } from '../domain/statusMachine.js';
-import { signedIn } from './authenticate.js';
-import { conflict, notFound, unprocessable } from './refusals.js';
-import { idParams, notesBody, statusBody, type IdParams } from './schemas.js';
+import { signedIn } from '../http/authenticate.js';
+import { conflict, notFound, unprocessable } from '../http/refusals.js';
+import { idParams, notesBody, statusBody, type IdParams } from '../http/schemas.js';
 
 /** What the status and notes endpoints need of the orders or the sales repository. */
 interface DeliveryItemStore {

@@ -5,11 +5,11 @@ import Chip from '@mui/material/Chip';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState } from 'react';
-import { objectAt, type JsonObject, type JsonValue } from '../../core/json';
-import { dinars, safe } from '../../core/readers';
-import { brandBlue, ink, mutedGrey, pageGrey, tint } from '../../core/theme';
-import { useScreen } from '../../core/useScreen';
-import { addressRows, saveNotesRequest } from './details';
+import { objectAt, type JsonObject, type JsonValue } from '../../../core/json';
+import { dinars, safe } from '../../../core/readers';
+import { brandBlue, ink, mutedGrey, pageGrey, tint } from '../../../core/theme';
+import { useScreen } from '../../../core/useScreen';
+import { addressRows, saveNotesRequest } from '../common/details';
 import {
   DetailsAppBar,
   DetailsBody,
@@ -20,7 +20,7 @@ import {
   SectionTitle,
   StatusChangeSpinner,
   StatusPill,
-} from './detailsParts';
+} from '../common/detailsParts';
 import {
   orderBadgeColour,
   orderLines,
@@ -30,7 +30,7 @@ import {
   readOrderDetails,
   type OrderLine,
 } from './orderDetails';
-import { statusLabel } from './statuses';
+import { statusLabel } from '../common/statuses';
 
 export default function OrderDetailsScreen({ orderId }: { orderId: number }) {
   const { run } = useScreen();

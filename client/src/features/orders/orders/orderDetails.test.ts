@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject, JsonValue } from '../../core/json';
-import { anOrderDetails, without } from '../../test/builders';
-import { addressRows } from './details';
+import type { JsonObject, JsonValue } from '../../../core/json';
+import { anOrderDetails, without } from '../../../test/builders';
+import { addressRows } from '../common/details';
 import {
   orderBadgeColour,
   orderLine,

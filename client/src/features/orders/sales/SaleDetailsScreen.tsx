@@ -8,11 +8,11 @@ import Divider from '@mui/material/Divider';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState } from 'react';
-import { objectAt, type JsonObject } from '../../core/json';
-import { safe } from '../../core/readers';
-import { brandBlue, ink, mutedGrey, outlineGrey, pageGrey, tint } from '../../core/theme';
-import { useScreen } from '../../core/useScreen';
-import { addressRows, saveNotesRequest } from './details';
+import { objectAt, type JsonObject } from '../../../core/json';
+import { safe } from '../../../core/readers';
+import { brandBlue, ink, mutedGrey, outlineGrey, pageGrey, tint } from '../../../core/theme';
+import { useScreen } from '../../../core/useScreen';
+import { addressRows, saveNotesRequest } from '../common/details';
 import {
   DetailsAppBar,
   DetailsBody,
@@ -23,7 +23,7 @@ import {
   SectionTitle,
   StatusChangeSpinner,
   StatusPill,
-} from './detailsParts';
+} from '../common/detailsParts';
 import {
   allowedNextFromResponse,
   checkStatusChange,
@@ -35,7 +35,7 @@ import {
   statusText,
   type SaleLine,
 } from './saleDetails';
-import { statusColour } from './statuses';
+import { statusColour } from '../common/statuses';
 
 export default function SaleDetailsScreen({ saleId }: { saleId: number }) {
   const { run, toast } = useScreen();
