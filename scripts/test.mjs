@@ -1,7 +1,7 @@
 // `npm test`: typecheck, lint, format, unit and component tests, then browser tests in Chromium.
-import { ensureInstalled, findChromium, run } from './lib.mjs';
+import { ensureInstalled, ensureProjectNode, findChromium, run } from './lib.mjs';
 
-// Checked before installing, so a missing browser is reported at once, not after a long install.
+// Checked before anything is fetched or installed, so a missing browser is reported at once.
 const chromium = findChromium();
 if (!chromium) {
   console.error(
@@ -10,21 +10,22 @@ if (!chromium) {
   );
   process.exit(1);
 }
-ensureInstalled();
+await ensureProjectNode();
+await ensureInstalled();
 
 const step = (title) => console.log(`\n▶ ${title}`);
 step('Typecheck');
-run('npm', ['run', 'typecheck']);
+await run('npm', ['run', 'typecheck']);
 step('Lint');
-run('npm', ['run', 'lint']);
+await run('npm', ['run', 'lint']);
 step('Format');
-run('npm', ['run', 'format:check']);
+await run('npm', ['run', 'format:check']);
 step('Backend tests');
-run('npm', ['run', 'test', '-w', 'server']);
+await run('npm', ['run', 'test', '-w', 'server']);
 step('Client unit and component tests');
-run('npm', ['run', 'test', '-w', 'client']);
+await run('npm', ['run', 'test', '-w', 'client']);
 step('Build the client');
-run('npm', ['run', 'build', '-w', 'client']);
+await run('npm', ['run', 'build', '-w', 'client']);
 step('Browser tests');
-run('npm', ['run', 'test', '-w', 'e2e'], { env: { ...process.env, CHROMIUM_PATH: chromium } });
+await run('npm', ['run', 'test', '-w', 'e2e'], { env: { ...process.env, CHROMIUM_PATH: chromium } });
 console.log('\n✓ All checks passed.');
