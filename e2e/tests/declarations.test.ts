@@ -178,6 +178,26 @@ test.describe('Android declarations', () => {
     expect(difference(app.queries, expected.androidQueries)).toEqual(none);
   });
 
+  test('the secure store of the session token stays out of backups and device transfers', () => {
+    const manifest = parseXml(read(join(android, 'app/src/main/AndroidManifest.xml')));
+    const application = descendants(manifest, 'application')[0]!;
+    const rulesOf = (attribute: string) => {
+      const reference = /^@xml\/(\w+)$/.exec(application.attributes[attribute] ?? '')?.[1];
+      expect(reference, attribute).toBeDefined();
+      return parseXml(read(join(android, `app/src/main/res/xml/${reference}.xml`)));
+    };
+    const secureStore = 'sharedpref WSSecureStorageSharedPreferences.xml';
+    const excluded = (element: XmlElement) =>
+      descendants(element, 'exclude').map((rule) => `${rule.attributes.domain} ${rule.attributes.path}`);
+    expect(excluded(rulesOf('android:fullBackupContent'))).toContain(secureStore);
+    const extraction = rulesOf('android:dataExtractionRules');
+    for (const kind of ['cloud-backup', 'device-transfer']) {
+      const section = descendants(extraction, kind)[0];
+      expect(section, kind).toBeDefined();
+      expect(excluded(section!), kind).toContain(secureStore);
+    }
+  });
+
   test('no plugin merges a permission, and only the known queries', () => {
     const plugins = mergedLibraryManifests().map((path) => ({ path, ...androidDeclarations(read(path)) }));
     const permissions = plugins.flatMap((plugin) =>
