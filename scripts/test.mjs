@@ -23,6 +23,8 @@ step('Backend tests');
 run('npm', ['run', 'test', '-w', 'server']);
 step('Client unit and component tests');
 run('npm', ['run', 'test', '-w', 'client']);
+step('Backend checker tests');
+run('npm', ['run', 'test', '-w', 'checker']);
 step('Build the client');
 run('npm', ['run', 'build', '-w', 'client']);
 step('Browser tests');
