@@ -314,7 +314,7 @@ export const profileEndpoint: Endpoint = {
       name: 'driver',
       owners: (envelope) => objectAt(envelope, 'driver'),
       probes: [
-        probe('name', 'text', (d) => profileText(profileOf(d).name, 'السائق')),
+        probe('name', 'text', (d) => shownOrEmpty(profileText(profileOf(d).name, 'السائق'))),
         probe('phone', 'phone', (d) => shownOrEmpty(profileText(profileOf(d).phone, ''))),
         probe('image', 'picture', (d) => photoAddress(profileOf(d).image) ?? defaultPicture, {
           level: 'note',

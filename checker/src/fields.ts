@@ -87,6 +87,9 @@ function numberFromText(value: string, read: (value: unknown) => number): boolea
   return read(value) !== 0 || zeroText.test(value.trim());
 }
 
+const blankMeans = (shown: string) =>
+  shown === '' || shown === '(nothing)' ? 'the app shows an empty text' : 'the app shows its fallback';
+
 export function judgeField(probe: FieldProbe, owner: JsonObject): FieldVerdict {
   const shown = probe.shown(owner);
   const found = firstPresentPath(owner, probe.keys);
@@ -120,9 +123,7 @@ export function judgeField(probe: FieldProbe, owner: JsonObject): FieldVerdict {
     case 'text':
     case 'phone':
       if (typeof value === 'string') {
-        return value.trim() === ''
-          ? verdict('note', 'blank', 'the app shows its fallback')
-          : verdict('ok', 'used');
+        return value.trim() === '' ? verdict('note', 'blank', blankMeans(shown)) : verdict('ok', 'used');
       }
       if (typeof value === 'number' && kind === 'text') return verdict('ok', 'used');
       if (typeof value === 'number' || typeof value === 'boolean') {
@@ -152,7 +153,7 @@ export function judgeField(probe: FieldProbe, owner: JsonObject): FieldVerdict {
       return wrongType('a whole number');
     case 'date':
       if (typeof value !== 'string') return wrongType('an ISO 8601 date text');
-      if (value.trim() === '') return verdict('note', 'blank', 'the app shows its fallback');
+      if (value.trim() === '') return verdict('note', 'blank', blankMeans(shown));
       if (parseIsoInstant(value.trim()) === undefined) {
         return verdict(
           'fault',
