@@ -251,12 +251,6 @@ export function judgeSection(section: Section, envelope: JsonObject): Finding[] 
   return findings;
 }
 
-const levelsWorstFirst: readonly Level[] = ['fault', 'warning', 'note', 'ok'];
-
-export function worstLevel(findings: readonly Finding[]): Level {
-  return levelsWorstFirst.find((level) => findings.some((finding) => finding.level === level)) ?? 'ok';
-}
-
 function summarise(base: string, endpoints: EndpointResult[], writes: EndpointResult[]): Report {
   const all = [...endpoints, ...writes].flatMap((result) => result.findings);
   const count = (level: Level) => all.filter((finding) => finding.level === level).length;
