@@ -24,6 +24,8 @@ step('Backend tests');
 await run('npm', ['run', 'test', '-w', 'server']);
 step('Client unit and component tests');
 await run('npm', ['run', 'test', '-w', 'client']);
+step('Backend checker tests');
+await run('npm', ['run', 'test', '-w', 'checker']);
 step('Build the client');
 await run('npm', ['run', 'build', '-w', 'client']);
 step('Browser tests');

@@ -1,11 +1,10 @@
 import { defaultApiBaseUrl, normaliseApiBaseUrl } from './apiBaseUrl';
+import { connectTimeoutMs, receiveTimeoutMs } from './apiTimeouts';
 import { HttpClient } from './httpClient';
 import { debugLog } from './log';
 import { readBusinessId, readToken } from './sessionStore';
 
 export const apiBaseUrl = normaliseApiBaseUrl(import.meta.env.VITE_API_BASE_URL ?? defaultApiBaseUrl);
-export const connectTimeoutMs = 20_000;
-export const receiveTimeoutMs = 20_000;
 
 let cached: HttpClient | undefined;
 

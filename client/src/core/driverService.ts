@@ -2,48 +2,13 @@ import mime from 'mime/lite';
 import { DriverApiClient } from './apiClient';
 import { asEnvelope, isSuccess } from './envelope';
 import { RawJson, type HttpResponse } from './httpClient';
-import { isJsonObject, type JsonObject, type JsonValue } from './json';
+import { coordinateText, profileFrom, type DriverProfile } from './driverProfile';
+import { isJsonObject } from './json';
 import { debugLog, describeError } from './log';
 import type { PickedImage } from './platform/imagePicker';
 
-/** The driver's profile as the screen keeps it: these nine keys, in this order, nulls for the missing. */
-export const profileKeys = [
-  'id',
-  'name',
-  'phone',
-  'image',
-  'vehicle_number',
-  'license_number',
-  'lat',
-  'lng',
-  'status',
-] as const;
-
-export type ProfileKey = (typeof profileKeys)[number];
-export type DriverProfile = Record<ProfileKey, JsonValue>;
-
-/**
- * A coordinate as a JSON number that keeps a decimal point (44 → "44.0") and reads back as the
- * same double. Written out in full, never in exponent form, so the backend and the location row
- * see plain degrees.
- */
-export function coordinateText(value: number): string {
-  if (!Number.isFinite(value)) throw new RangeError('coordinate is not a finite number');
-  if (Object.is(value, -0)) return '-0.0';
-  const text = positional(String(value));
-  return text.includes('.') ? text : `${text}.0`;
-}
-
-// String(x) is the shortest round-trip form, but switches to exponents below 1e-6 and from 1e21.
-function positional(shortest: string): string {
-  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(shortest);
-  if (!match) return shortest;
-  const [, sign, lead, fraction = '', exponentText] = match;
-  const digits = lead! + fraction;
-  const exponent = Number(exponentText);
-  if (exponent < 0) return `${sign}0.${'0'.repeat(-exponent - 1)}${digits}`;
-  return sign + digits.padEnd(exponent + 1, '0');
-}
+// The pure parts live apart so that Node tools can read answers the way this service does.
+export { coordinateText, profileKeys, type DriverProfile, type ProfileKey } from './driverProfile';
 
 /** The part's media type from the name's extension; no extension or an unknown one is octet-stream. */
 export function imageMediaType(fileName: string): string {
@@ -53,12 +18,6 @@ export function imageMediaType(fileName: string): string {
 }
 
 const lastPathSegment = (path: string) => path.slice(path.lastIndexOf('/') + 1);
-
-function profileFrom(driver: JsonObject): DriverProfile {
-  const record = {} as DriverProfile;
-  for (const key of profileKeys) record[key] = driver[key] ?? null;
-  return record;
-}
 
 /**
  * The backend calls about the driver's own account. None of them throws: a failure gives

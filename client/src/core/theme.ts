@@ -1,17 +1,19 @@
 import { alpha, createTheme, type Theme } from '@mui/material/styles';
+import {
+  brandBlue,
+  deepBlue,
+  ink,
+  mutedGrey,
+  lineGrey,
+  outlineGrey,
+  pageGrey,
+  white,
+  alertRed,
+  successGreen,
+  warningAmber,
+} from './palette';
 
-/** The brand palette; screens use these names rather than raw values. */
-export const brandBlue = '#1877F2';
-export const deepBlue = '#166FE5';
-export const ink = '#050505';
-export const mutedGrey = '#65676B';
-export const lineGrey = '#E4E6EB';
-export const outlineGrey = '#DADDE1';
-export const pageGrey = '#F0F2F5';
-export const white = '#FFFFFF';
-export const alertRed = '#E41E3F';
-export const successGreen = '#31A24C';
-export const warningAmber = '#F7B928';
+export * from './palette';
 
 export const fontFamily = '"Tajawal", sans-serif';
 

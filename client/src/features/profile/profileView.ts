@@ -1,4 +1,4 @@
-import type { DriverProfile } from '../../core/driverService';
+import type { DriverProfile } from '../../core/driverProfile';
 import { textOf, textOrUndefined } from '../../core/readers';
 
 /** The driver's availability codes, in the drop-down's order. */

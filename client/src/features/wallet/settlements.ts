@@ -1,6 +1,6 @@
 import { asObject, readList, type JsonObject, type JsonValue } from '../../core/json';
 import { dinars, safe, textOf, toDouble } from '../../core/readers';
-import { alertRed, successGreen } from '../../core/theme';
+import { alertRed, successGreen } from '../../core/palette';
 
 /** Codes of the chips above the list. */
 export type SettlementFilter = 'all' | 'payment' | 'deduction';

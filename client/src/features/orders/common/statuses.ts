@@ -1,4 +1,4 @@
-import { alertRed, brandBlue, mutedGrey, successGreen, warningAmber } from '../../../core/theme';
+import { alertRed, brandBlue, mutedGrey, successGreen, warningAmber } from '../../../core/palette';
 
 /** The five delivery statuses of orders and invoices, in their fixed order. Codes compare exactly. */
 export const statusCodes = ['pending', 'confirmed', 'shipped', 'delivered', 'canceled'] as const;

@@ -7,7 +7,7 @@ import {
   type JsonValue,
 } from '../../../core/json';
 import { dinars, safe, textOf } from '../../../core/readers';
-import { alertRed, brandBlue, successGreen } from '../../../core/theme';
+import { alertRed, brandBlue, successGreen } from '../../../core/palette';
 import { statusCodes, statusLabel } from '../common/statuses';
 
 /** One successful load: the three pieces of state it sets together. */
