@@ -1,36 +1,12 @@
-import { CacheProvider } from '@emotion/react';
-import createCache from '@emotion/cache';
-import CssBaseline from '@mui/material/CssBaseline';
-import GlobalStyles from '@mui/material/GlobalStyles';
-import { ThemeProvider } from '@mui/material/styles';
-import { prefixer } from 'stylis';
-import rtlPlugin from '@mui/stylis-plugin-rtl';
-import { SnackbarProvider } from 'notistack';
 import { lazy, startTransition, Suspense, useCallback, useState } from 'react';
 import { BrowserRouter, Navigate, Route, Routes } from 'react-router';
 import { useBackButton } from './core/platform/backButton';
 import { routes, useDriverNavigation } from './core/navigation';
-import { buildDriverTheme } from './core/theme';
+import { AppProviders } from './core/ui/AppProviders';
 import { DriverLoginScreen } from './features/auth/DriverLoginScreen';
 import { SplashScreen } from './SplashScreen';
 
 const SignedInArea = lazy(() => import('./features/shell/SignedInArea'));
-
-const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
-const theme = buildDriverTheme();
-
-// Snack bars keep notistack's 14 px above the home indicator rather than above the glass edge,
-// and above the tab bar while it shows, so a message never hides the tabs.
-const safeAreaStyles = (
-  <GlobalStyles
-    styles={{
-      'body .notistack-SnackbarContainer': { bottom: 'calc(14px + env(safe-area-inset-bottom, 0px))' },
-      'body:has([data-tab-bar="shown"]) .notistack-SnackbarContainer': {
-        bottom: 'calc(56px + 14px + env(safe-area-inset-bottom, 0px))',
-      },
-    }}
-  />
-);
 
 function Navigator() {
   const { toShell, toSignIn } = useDriverNavigation();
@@ -63,21 +39,10 @@ function Navigator() {
 
 export function DriverApp() {
   return (
-    <CacheProvider value={rtlCache}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        {safeAreaStyles}
-        <SnackbarProvider
-          maxSnack={1}
-          autoHideDuration={4000}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          preventDuplicate={false}
-        >
-          <BrowserRouter>
-            <Navigator />
-          </BrowserRouter>
-        </SnackbarProvider>
-      </ThemeProvider>
-    </CacheProvider>
+    <AppProviders>
+      <BrowserRouter>
+        <Navigator />
+      </BrowserRouter>
+    </AppProviders>
   );
 }

@@ -5,7 +5,8 @@
 export function checkApiBaseUrl(value: string): string | undefined {
   const url = value.trim();
   if (url === '') return 'must not be empty';
-  if (url.startsWith('/')) return url.startsWith('//') ? 'a protocol-relative URL is not allowed' : undefined;
+  // Browsers read "//host", "/\host" and the like as another host, not as a path of the page.
+  if (url.startsWith('/')) return staysOnPage(url) ? undefined : 'a protocol-relative URL is not allowed';
   let parsed: URL;
   try {
     parsed = new URL(url);
@@ -18,6 +19,16 @@ export function checkApiBaseUrl(value: string): string | undefined {
     return `"${url}" uses plain http on a host that is not loopback; use https so that the session token is never sent in the clear`;
   }
   return `"${url}" must use https`;
+}
+
+const pageOrigin = 'https://page.invalid';
+
+function staysOnPage(path: string): boolean {
+  try {
+    return new URL(path, pageOrigin).origin === pageOrigin;
+  } catch {
+    return false;
+  }
 }
 
 function isLoopback(hostname: string): boolean {

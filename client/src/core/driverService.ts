@@ -1,11 +1,10 @@
 import mime from 'mime/lite';
-import { DriverApiClient } from './apiClient';
-import { asEnvelope, isSuccess } from './envelope';
-import { RawJson, type HttpResponse } from './httpClient';
-import { coordinateText, profileFrom, type DriverProfile } from './driverProfile';
-import { isJsonObject } from './json';
+import { coordinateText, readDriverProfile, type DriverProfile } from './driverProfile';
+import { endpoints } from './endpoints';
+import { RawJson, type HttpClient, type HttpResponse } from './httpClient';
 import { debugLog, describeError } from './log';
 import type { PickedImage } from './platform/imagePicker';
+import { request } from './request';
 
 // The pure parts live apart so that Node tools can read answers the way this service does.
 export { coordinateText, profileKeys, type DriverProfile, type ProfileKey } from './driverProfile';
@@ -25,57 +24,43 @@ const lastPathSegment = (path: string) => path.slice(path.lastIndexOf('/') + 1);
  */
 export class DriverService {
   async getProfile(): Promise<DriverProfile | undefined> {
-    try {
-      const client = await DriverApiClient.getClient();
-      const envelope = asEnvelope((await client.get('/v1/driver/me')).data);
-      if (!isSuccess(envelope)) return undefined;
-      const driver = envelope.driver;
-      if (driver === undefined || driver === null) return undefined;
-      if (!isJsonObject(driver)) throw new TypeError('driver is not a JSON object');
-      return profileFrom(driver);
-    } catch (error) {
-      debugLog('DriverService error: ' + describeError(error));
-      return undefined;
-    }
+    const answer = await request({ send: (client) => client.get(endpoints.me), read: readDriverProfile });
+    if (answer.kind === 'failed') debugLog('DriverService error: ' + describeError(answer.error));
+    return answer.kind === 'answered' ? answer.value : undefined;
   }
 
   updateLocation(lat: number, lng: number): Promise<boolean> {
-    return update('updateLocation', async () => {
+    return update('updateLocation', (client) => {
       const body = new RawJson(`{"lat":${coordinateText(lat)},"lng":${coordinateText(lng)}}`);
-      return (await DriverApiClient.getClient()).post('/v1/driver/update-location', body);
+      return client.post(endpoints.updateLocation, body);
     });
   }
 
   updateStatus(status: string): Promise<boolean> {
-    return update('updateStatus', async () =>
-      (await DriverApiClient.getClient()).post('/v1/driver/update-status', { status }),
-    );
+    return update('updateStatus', (client) => client.post(endpoints.updateStatus, { status }));
   }
 
   updateImage(file: PickedImage): Promise<boolean> {
-    return update('updateImage', async () => {
-      const client = await DriverApiClient.getClient();
+    return update('updateImage', async (client) => {
       const name = lastPathSegment(file.path);
       // Read whole before sending, so the part's length is known and a read failure sends nothing.
       const bytes = await file.read();
       const form = new FormData();
       form.append('image', new File([bytes], name, { type: imageMediaType(name) }));
-      return client.post('/v1/driver/update-image', form);
+      return client.post(endpoints.updateImage, form);
     });
   }
 
   updatePassword(password: string): Promise<boolean> {
-    return update('updatePassword', async () =>
-      (await DriverApiClient.getClient()).post('/v1/driver/update-password', { password }),
-    );
+    return update('updatePassword', (client) => client.post(endpoints.updatePassword, { password }));
   }
 }
 
-async function update(operation: string, send: () => Promise<HttpResponse>): Promise<boolean> {
-  try {
-    return isSuccess(asEnvelope((await send()).data));
-  } catch (error) {
-    debugLog(`DriverService ${operation} error: ` + describeError(error));
-    return false;
-  }
+async function update(
+  operation: string,
+  send: (client: HttpClient) => Promise<HttpResponse>,
+): Promise<boolean> {
+  const answer = await request({ send, read: () => true });
+  if (answer.kind === 'failed') debugLog(`DriverService ${operation} error: ` + describeError(answer.error));
+  return answer.kind === 'answered';
 }

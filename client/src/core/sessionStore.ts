@@ -1,11 +1,7 @@
 import { platform } from './platform';
+import { sessionKeys } from './sessionKeys';
 
-/** The session keys of the key-value store. */
-export const sessionKeys = {
-  token: 'driver_token',
-  driverId: 'driver_id',
-  businessId: 'business_id',
-} as const;
+export { sessionKeys };
 
 export async function readToken(): Promise<string> {
   return (await platform.keyValueStore.getString(sessionKeys.token)) ?? '';

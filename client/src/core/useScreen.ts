@@ -1,32 +1,55 @@
 import { useSnackbar } from 'notistack';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { DriverApiClient } from './apiClient';
-import { asEnvelope, failedResponseMessage, isSuccess, messageOf } from './envelope';
-import type { HttpClient, HttpResponse } from './httpClient';
-import type { JsonObject } from './json';
+import { useCallback, useMemo } from 'react';
+import { failedResponseMessage, messageOf } from './envelope';
 import { debugLog, describeError } from './log';
+import { request, type Request } from './request';
+import { useShown } from './useShown';
 
-/** What a screen's backend operation differs in; the rest of the request pattern is shared. */
-export interface RequestSpec<T> {
-  /** The operation's busy flag. */
+/** What one try of a screen's action came to. */
+export type ActionOutcome<T> =
+  | { kind: 'succeeded'; value: T }
+  /** Shows `message`, or the action's fallback when there is none. */
+  | { kind: 'refused'; message?: string }
+  /** Ends without a word. */
+  | { kind: 'quiet' }
+  | { kind: 'failed'; error: unknown };
+
+export const outcome = {
+  succeeded: <T>(value: T): ActionOutcome<T> => ({ kind: 'succeeded', value }),
+  refused: (message?: string): ActionOutcome<never> => ({ kind: 'refused', message }),
+  quiet: { kind: 'quiet' } as ActionOutcome<never>,
+  /** A yes-or-no answer such as `DriverService`'s: no is a refusal that shows the fallback. */
+  of: (succeeded: boolean): ActionOutcome<undefined> =>
+    succeeded ? outcome.succeeded(undefined) : outcome.refused(),
+};
+
+/** What a screen's action differs in; the rest of the pattern is shared. */
+export interface ActionSpec<T> {
+  /** The action's own busy flag. */
   setBusy?: (busy: boolean) => void;
-  send: (client: HttpClient) => Promise<HttpResponse>;
-  /** Which envelopes are read as answered; by default only those whose `status` is true. */
-  accepts?: (envelope: JsonObject) => boolean;
-  /** Reads the payload of a successful envelope; throwing here takes the failure path. */
-  read: (envelope: JsonObject) => T;
-  /** Takes the payload into the screen's state; runs only while the screen is shown. */
+  /** The wait itself; throwing takes the failure path. */
+  work: () => Promise<ActionOutcome<T>>;
+  /** Takes the result into the screen's state; runs only while the screen is shown. */
   onSuccess?: (value: T) => void | Promise<void>;
   /** Shown after `onSuccess` has finished. */
   successText?: string;
-  /** The operation's own failure text. */
-  fallback: string;
-  /** When the envelope's `status` is not true: show its message (default), or stay silent. */
-  onRefused?: 'message' | 'silent';
+  /** The action's own failure text; without one a failure shows nothing. */
+  fallback?: string;
+  /** The text for a failure by error, where it differs from `fallback`. */
+  errorText?: (error: unknown) => string;
   /** On a failed request, show the failed response's message when it carries one. */
   serverMessageOnError?: boolean;
   /** A debug line prefix written on failure, e.g. "Home load error: ". */
   logPrefix?: string;
+  /** Where texts go: the snack bar, unless the screen has a place of its own for them. */
+  show?: (text: string) => void;
+}
+
+/** A screen's backend operation: one request and its envelope, then the shared action pattern. */
+export interface RequestSpec<T> extends Omit<ActionSpec<T>, 'work'>, Request<T> {
+  fallback: string;
+  /** When the envelope's `status` is not true: show its message (default), or stay silent. */
+  onRefused?: 'message' | 'silent';
 }
 
 export type Toast = (text: string) => void;
@@ -36,53 +59,78 @@ export type Toast = (text: string) => void;
  * nothing touched once the screen has gone.
  */
 export function useScreen() {
-  const shown = useRef(true);
+  const isShown = useShown();
   const { enqueueSnackbar } = useSnackbar();
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const isShown = useCallback(() => shown.current, []);
 
   const toast = useCallback<Toast>(
     (text) => {
-      if (shown.current) enqueueSnackbar(text);
+      if (isShown()) enqueueSnackbar(text);
     },
-    [enqueueSnackbar],
+    [enqueueSnackbar, isShown],
   );
 
-  const run = useCallback(
-    async <T>(spec: RequestSpec<T>): Promise<boolean> => {
+  const runAction = useCallback(
+    async <T>(spec: ActionSpec<T>): Promise<boolean> => {
+      const show = (text: string | undefined) => {
+        if (text !== undefined && isShown()) (spec.show ?? toast)(text);
+      };
+      const fail = (error: unknown) => {
+        if (spec.logPrefix) debugLog(spec.logPrefix + describeError(error));
+        const serverMessage = spec.serverMessageOnError ? failedResponseMessage(error) : undefined;
+        show(serverMessage ?? spec.errorText?.(error) ?? spec.fallback);
+      };
+
       spec.setBusy?.(true);
       let succeeded = false;
       try {
-        const client = await DriverApiClient.getClient();
-        const response = await spec.send(client);
-        const envelope = asEnvelope(response.data);
-        if ((spec.accepts ?? isSuccess)(envelope)) {
-          const value = spec.read(envelope);
-          if (shown.current) {
-            await spec.onSuccess?.(value);
-            succeeded = true;
-            if (spec.successText) toast(spec.successText);
-          }
-        } else if (spec.onRefused !== 'silent') {
-          toast(messageOf(envelope) ?? spec.fallback);
+        const result = await spec.work();
+        switch (result.kind) {
+          case 'succeeded':
+            if (isShown()) {
+              await spec.onSuccess?.(result.value);
+              succeeded = true;
+              show(spec.successText);
+            }
+            break;
+          case 'refused':
+            show(result.message ?? spec.fallback);
+            break;
+          case 'quiet':
+            break;
+          case 'failed':
+            fail(result.error);
+            break;
         }
       } catch (error) {
-        if (spec.logPrefix) debugLog(spec.logPrefix + describeError(error));
-        toast((spec.serverMessageOnError ? failedResponseMessage(error) : undefined) ?? spec.fallback);
+        fail(error);
       } finally {
-        if (shown.current) spec.setBusy?.(false);
+        if (isShown()) spec.setBusy?.(false);
       }
       return succeeded;
     },
-    [toast],
+    [isShown, toast],
   );
 
-  return useMemo(() => ({ run, toast, isShown }), [run, toast, isShown]);
+  const run = useCallback(
+    <T>(spec: RequestSpec<T>): Promise<boolean> =>
+      runAction<T>({
+        ...spec,
+        work: async () => {
+          const answer = await request(spec);
+          switch (answer.kind) {
+            case 'answered':
+              return outcome.succeeded(answer.value);
+            case 'refused':
+              return spec.onRefused === 'silent'
+                ? outcome.quiet
+                : outcome.refused(messageOf(answer.envelope));
+            case 'failed':
+              return answer;
+          }
+        },
+      }),
+    [runAction],
+  );
+
+  return useMemo(() => ({ run, runAction, toast, isShown }), [run, runAction, toast, isShown]);
 }

@@ -38,6 +38,27 @@ export function heldReply() {
 
 type Handler = Reply | ((request: RecordedRequest) => Reply | Promise<Reply>);
 
+/** A response whose body calls `onRead` once the client has read it to its end. */
+function trackedResponse(body: string, init: ResponseInit, onRead: () => void): Response {
+  const bytes = new TextEncoder().encode(body);
+  let sent = false;
+  const stream = new ReadableStream<Uint8Array>(
+    {
+      pull(controller) {
+        if (!sent) {
+          sent = true;
+          controller.enqueue(bytes);
+          return;
+        }
+        controller.close();
+        onRead();
+      },
+    },
+    { highWaterMark: 0 },
+  );
+  return new Response(stream, init);
+}
+
 /**
  * Stands in for the backend at the fetch boundary, so a screen's whole path runs: the shared
  * client, its headers, the envelope and the screen's reading. Routes are "METHOD /v1/driver/...";
@@ -45,6 +66,8 @@ type Handler = Reply | ((request: RecordedRequest) => Reply | Promise<Reply>);
  */
 export function fakeBackend(routes: Record<string, Handler | Handler[]>) {
   const requests: RecordedRequest[] = [];
+  // One per request: settles when its answer has been read whole, or its connection has failed.
+  const answered: Promise<void>[] = [];
   const calls = new Map<string, number>();
   const table = new Map(Object.entries(routes));
 
@@ -64,11 +87,17 @@ export function fakeBackend(routes: Record<string, Handler | Handler[]>) {
     }
     const request: RecordedRequest = { method, path, headers, body, rawBody };
     requests.push(request);
+    let markAnswered = () => undefined as void;
+    answered.push(new Promise<void>((resolve) => (markAnswered = resolve)));
 
     const key = `${method} ${path}`;
     const entry = table.get(key);
     if (entry === undefined)
-      return new Response(JSON.stringify({ status: false, message: 'no route' }), { status: 404 });
+      return trackedResponse(
+        JSON.stringify({ status: false, message: 'no route' }),
+        { status: 404 },
+        markAnswered,
+      );
     const count = calls.get(key) ?? 0;
     calls.set(key, count + 1);
     const handler = Array.isArray(entry) ? entry[Math.min(count, entry.length - 1)]! : entry;
@@ -76,21 +105,24 @@ export function fakeBackend(routes: Record<string, Handler | Handler[]>) {
 
     switch (reply.kind) {
       case 'network-error':
+        markAnswered();
         throw new TypeError('Failed to fetch');
       case 'hang':
         return new Promise<Response>((_, reject) => {
           init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
         });
       case 'text':
-        return new Response(reply.body, {
-          status: reply.status,
-          headers: { 'Content-Type': reply.contentType },
-        });
+        return trackedResponse(
+          reply.body,
+          { status: reply.status, headers: { 'Content-Type': reply.contentType } },
+          markAnswered,
+        );
       case 'json':
-        return new Response(JSON.stringify(reply.body), {
-          status: reply.status,
-          headers: { 'Content-Type': 'application/json; charset=utf-8' },
-        });
+        return trackedResponse(
+          JSON.stringify(reply.body),
+          { status: reply.status, headers: { 'Content-Type': 'application/json; charset=utf-8' } },
+          markAnswered,
+        );
     }
   });
 
@@ -100,6 +132,19 @@ export function fakeBackend(routes: Record<string, Handler | Handler[]>) {
     requests,
     /** Requests sent to one route, e.g. "PUT /v1/driver/orders/7/status". */
     requestsTo: (key: string) => requests.filter((r) => `${r.method} ${r.path}` === key),
+    /**
+     * Resolves once every request so far has had its answer read whole and the work that answer
+     * set off has run, the requests it sent in turn included. Wrap it in act() so the screen
+     * draws what that work changed. Never resolves while a reply is held or hangs.
+     */
+    async settled(): Promise<void> {
+      for (let seen = -1; seen !== requests.length;) {
+        seen = requests.length;
+        await Promise.all(answered);
+        // Past the read, a screen's work is promise callbacks only; they have all run by the next task.
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+    },
     /** Adds or replaces a route while the test runs. */
     on(key: string, handler: Handler | Handler[]) {
       table.set(key, handler);

@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { sessionKeys } from '../sessionKeys';
 
 /** The persistent key-value store that holds the session. */
 export interface KeyValueStore {
@@ -14,7 +15,7 @@ export interface KeyValueStore {
 }
 
 /** Keys kept in the platform's secure storage on a phone. */
-const secretKeys = new Set(['driver_token']);
+const secretKeys = new Set<string>([sessionKeys.token]);
 
 interface SecretStore {
   get(key: string): Promise<string | null>;

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { brandBlue, white } from '../theme';
+import { useShown } from '../useShown';
 
 /** How far the finger must pull, in pixels, before a release refreshes. */
 const pullThreshold = 72;
@@ -27,7 +28,7 @@ export function PullToRefresh({ onRefresh, children, bottomRoom, onDragStart }: 
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
-  const shown = useRef(true);
+  const isShown = useShown();
   const refreshRef = useRef(onRefresh);
   const dragStartRef = useRef(onDragStart);
 
@@ -36,25 +37,18 @@ export function PullToRefresh({ onRefresh, children, bottomRoom, onDragStart }: 
     dragStartRef.current = onDragStart;
   });
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
   const refresh = useCallback(async () => {
     setRefreshing(true);
     setPull(pullThreshold);
     try {
       await refreshRef.current();
     } finally {
-      if (shown.current) {
+      if (isShown()) {
         setRefreshing(false);
         setPull(0);
       }
     }
-  }, []);
+  }, [isShown]);
 
   // Touch listeners are registered by hand: React's touchmove is passive, and a pull must be
   // able to stop the page from scrolling while it runs.

@@ -13,12 +13,12 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
-import { DriverApiClient } from '../../core/apiClient';
-import { asEnvelope, failedResponseMessage, isSuccess, messageOf } from '../../core/envelope';
+import { useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
+import { endpoints } from '../../core/endpoints';
 import { HttpError } from '../../core/httpClient';
 import { writeSession } from '../../core/sessionStore';
 import { alertRed, brandBlue, ink, mutedGrey, outlineGrey, pageGrey, tint, white } from '../../core/theme';
+import { useScreen } from '../../core/useScreen';
 import { passwordError, phoneError, readSignIn } from './loginRules';
 
 const cardSx = {
@@ -88,14 +88,7 @@ export function DriverLoginScreen({ onSignedIn }: DriverLoginScreenProps) {
   const passwordRef = useRef<HTMLInputElement>(null);
   // A ref, not state: two "done" presses in one frame must see the first one's flag.
   const busy = useRef(false);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const { run } = useScreen();
 
   async function login() {
     if (busy.current) return;
@@ -105,29 +98,23 @@ export function DriverLoginScreen({ onSignedIn }: DriverLoginScreenProps) {
     if (errors.phone || errors.password) return;
 
     busy.current = true;
-    setIsLoading(true);
     setErrorMessage(undefined);
-    try {
-      const client = await DriverApiClient.getClient(true);
-      const response = await client.post('/v1/driver/login', { phone: phone.trim(), password });
-      const envelope = asEnvelope(response.data);
-      if (isSuccess(envelope)) {
-        const session = readSignIn(envelope);
-        await writeSession(session);
-        if (shown.current) onSignedIn();
-      } else {
-        setErrorMessage(messageOf(envelope) ?? 'فشل تسجيل الدخول');
-      }
-    } catch (error) {
-      if (error instanceof HttpError) {
-        setErrorMessage(failedResponseMessage(error) ?? 'فشل الاتصال بالخادم');
-      } else {
-        setErrorMessage(`خطأ غير متوقع: ${error instanceof Error ? error.message : String(error)}`);
-      }
-    } finally {
-      busy.current = false;
-      if (shown.current) setIsLoading(false);
-    }
+    await run({
+      setBusy: setIsLoading,
+      forceRefresh: true,
+      send: (client) => client.post(endpoints.login, { phone: phone.trim(), password }),
+      // Stored even if the screen has gone meanwhile: the backend has opened the session.
+      read: async (envelope) => writeSession(readSignIn(envelope)),
+      onSuccess: () => onSignedIn(),
+      fallback: 'فشل تسجيل الدخول',
+      serverMessageOnError: true,
+      errorText: (error) =>
+        error instanceof HttpError
+          ? 'فشل الاتصال بالخادم'
+          : `خطأ غير متوقع: ${error instanceof Error ? error.message : String(error)}`,
+      show: setErrorMessage,
+    });
+    busy.current = false;
   }
 
   function onSubmit(event: FormEvent) {

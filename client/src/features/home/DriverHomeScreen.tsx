@@ -12,6 +12,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { dinars } from '../../core/readers';
 import { brandBlue, ink, mutedGrey, outlineGrey, pageGrey, tint, white } from '../../core/theme';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
+import { endpoints } from '../../core/endpoints';
 import { useScreen } from '../../core/useScreen';
 import { callBusiness, whatsAppBusiness } from './contactBusiness';
 import { countText, initialHome, loadableImageUrl, readHome, trimmed, type HomeData } from './homeData';
@@ -280,7 +281,7 @@ export default function DriverHomeScreen() {
     () =>
       run({
         setBusy: setIsLoading,
-        send: (client) => client.get('/v1/driver/home'),
+        send: (client) => client.get(endpoints.home),
         read: readHome,
         onSuccess: setHome,
         fallback: 'فشل جلب بيانات الرئيسية',

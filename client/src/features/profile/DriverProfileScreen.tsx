@@ -28,7 +28,7 @@ import { platform } from '../../core/platform';
 import { clearStore } from '../../core/sessionStore';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { hideKeyboard } from '../../core/ui/useKeyboardRoom';
-import { useScreen } from '../../core/useScreen';
+import { outcome, useScreen } from '../../core/useScreen';
 import { alertRed, brandBlue, ink, mutedGrey, outlineGrey, pageGrey, tint, white } from '../../core/theme';
 import {
   availabilityLabel,
@@ -43,7 +43,7 @@ import {
 const imageQuality = 82;
 
 export default function DriverProfileScreen() {
-  const { toast, isShown } = useScreen();
+  const { runAction } = useScreen();
   const { toSignIn } = useDriverNavigation();
   const [profile, setProfile] = useState<DriverProfile | undefined>();
   const [isLoading, setIsLoading] = useState(true);
@@ -53,70 +53,55 @@ export default function DriverProfileScreen() {
   const [isUploadingImage, setIsUploadingImage] = useState(false);
   const [passwordField, setPasswordField] = useState('');
 
-  const loadProfile = useCallback(async () => {
-    setIsLoading(true);
-    const result = await new DriverService().getProfile();
-    if (!isShown()) return;
-    setProfile(result);
-    setIsLoading(false);
-  }, [isShown]);
+  // A failed load shows the screen's own retry state, not a message.
+  const loadProfile = useCallback(
+    () =>
+      runAction({
+        setBusy: setIsLoading,
+        work: async () => outcome.succeeded(await new DriverService().getProfile()),
+        onSuccess: setProfile,
+      }),
+    [runAction],
+  );
 
   useEffect(() => {
     void loadProfile();
   }, [loadProfile]);
 
-  async function changeStatus(code: string) {
-    setIsChangingStatus(true);
-    try {
-      if (await new DriverService().updateStatus(code)) {
-        if (isShown()) {
-          // Written into whichever profile is loaded by now, also one a reload brought meanwhile.
-          setProfile((current) => current && { ...current, status: code });
-          toast('تم تحديث الحالة');
-        }
-      } else {
-        toast('فشل تحديث الحالة');
-      }
-    } catch {
-      toast('فشل تحديث الحالة');
-    } finally {
-      if (isShown()) setIsChangingStatus(false);
-    }
+  function changeStatus(code: string) {
+    return runAction({
+      setBusy: setIsChangingStatus,
+      work: async () => outcome.of(await new DriverService().updateStatus(code)),
+      // Written into whichever profile is loaded by now, also one a reload brought meanwhile.
+      onSuccess: () => setProfile((current) => current && { ...current, status: code }),
+      successText: 'تم تحديث الحالة',
+      fallback: 'فشل تحديث الحالة',
+    });
   }
 
-  async function updateLocation() {
-    setIsUpdatingLocation(true);
+  function updateLocation() {
     const location = platform.location;
-    try {
-      if (!(await location.isServiceEnabled())) {
-        // Whether the settings could be opened changes nothing: the driver taps again once it is on.
-        await location.openLocationSettings().catch((error: unknown) => {
-          debugLog('Location settings error: ' + describeError(error));
-        });
-        return;
-      }
-      let permission = await location.checkPermission();
-      if (permission !== 'granted') permission = await location.requestPermission();
-      if (permission !== 'granted') {
-        toast('يرجى منح صلاحية الموقع');
-        return;
-      }
-      const { latitude, longitude } = await location.getCurrentPosition();
-      if (await new DriverService().updateLocation(latitude, longitude)) {
-        if (isShown()) {
-          const lat = coordinateText(latitude);
-          const lng = coordinateText(longitude);
-          setProfile((current) => current && { ...current, lat, lng });
-          toast('تم تحديث الموقع');
+    return runAction({
+      setBusy: setIsUpdatingLocation,
+      work: async () => {
+        if (!(await location.isServiceEnabled())) {
+          // Whether the settings could be opened changes nothing: the driver taps again once it is on.
+          await location.openLocationSettings().catch((error: unknown) => {
+            debugLog('Location settings error: ' + describeError(error));
+          });
+          return outcome.quiet;
         }
-      } else {
-        toast('فشل تحديث الموقع');
-      }
-    } catch {
-      toast('فشل تحديث الموقع');
-    } finally {
-      if (isShown()) setIsUpdatingLocation(false);
-    }
+        let permission = await location.checkPermission();
+        if (permission !== 'granted') permission = await location.requestPermission();
+        if (permission !== 'granted') return outcome.refused('يرجى منح صلاحية الموقع');
+        const { latitude, longitude } = await location.getCurrentPosition();
+        if (!(await new DriverService().updateLocation(latitude, longitude))) return outcome.refused();
+        return outcome.succeeded({ lat: coordinateText(latitude), lng: coordinateText(longitude) });
+      },
+      onSuccess: ({ lat, lng }) => setProfile((current) => current && { ...current, lat, lng }),
+      successText: 'تم تحديث الموقع',
+      fallback: 'فشل تحديث الموقع',
+    });
   }
 
   async function changeImage() {
@@ -128,50 +113,39 @@ export default function DriverProfileScreen() {
       return; // a picker that cannot open ends the action quietly
     }
     if (!picked) return;
-    setIsUploadingImage(true);
-    try {
-      if (await new DriverService().updateImage(picked)) {
+    await runAction({
+      setBusy: setIsUploadingImage,
+      work: async () => outcome.of(await new DriverService().updateImage(picked)),
+      onSuccess: async () => {
         await loadProfile();
-        toast('تم تحديث الصورة');
-      } else {
-        toast('فشل تحديث الصورة');
-      }
-    } catch {
-      toast('فشل تحديث الصورة');
-    } finally {
-      if (isShown()) setIsUploadingImage(false);
-    }
+      },
+      successText: 'تم تحديث الصورة',
+      fallback: 'فشل تحديث الصورة',
+    });
   }
 
-  async function changePassword() {
+  function changePassword() {
     const password = passwordField.trim();
     if (password === '') return;
-    setIsSavingPassword(true);
-    try {
-      if (await new DriverService().updatePassword(password)) {
-        if (isShown()) {
-          setPasswordField('');
-          toast('تم تغيير كلمة المرور بنجاح');
-        }
-      } else {
-        toast('فشل تغيير كلمة المرور');
-      }
-    } catch {
-      toast('فشل تغيير كلمة المرور');
-    } finally {
-      if (isShown()) setIsSavingPassword(false);
-    }
+    return runAction({
+      setBusy: setIsSavingPassword,
+      work: async () => outcome.of(await new DriverService().updatePassword(password)),
+      onSuccess: () => setPasswordField(''),
+      successText: 'تم تغيير كلمة المرور بنجاح',
+      fallback: 'فشل تغيير كلمة المرور',
+    });
   }
 
-  async function logout() {
-    try {
-      await clearStore();
-    } catch (error) {
-      // The session is still stored: going to sign-in now would be undone by the next start.
-      debugLog('Logout error: ' + describeError(error));
-      return;
-    }
-    if (isShown()) toSignIn();
+  function logout() {
+    return runAction({
+      // A failed clear leaves the driver here: the stored session would undo sign-in on the next start.
+      work: async () => {
+        await clearStore();
+        return outcome.succeeded(undefined);
+      },
+      onSuccess: () => toSignIn(),
+      logPrefix: 'Logout error: ',
+    });
   }
 
   let body: ReactNode;

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { fakeBackend, heldReply, json, networkError, text, type Reply } from '../../test/fakeBackend';
@@ -63,14 +63,20 @@ describe('loading the wallet', () => {
 
   it('sends the settlements request only after the wallet answer', async () => {
     const walletReply = heldReply();
-    const { backend } = renderWallet(walletReply.handler);
+    let walletReleased = false;
+    // Recorded as the request arrives: a request sent alongside the wallet's would find it held.
+    const releasedWhenAsked: boolean[] = [];
+    const { backend } = renderWallet(walletReply.handler, () => {
+      releasedWhenAsked.push(walletReleased);
+      return settlementsAnswer();
+    });
     await waitFor(() => expect(backend.requestsTo(walletRoute)).toHaveLength(1));
-    // give a parallel request every chance to go out
-    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(backend.requestsTo(settlementsRoute)).toHaveLength(0);
 
+    walletReleased = true;
     walletReply.release(wallet());
     await loaded();
+    expect(releasedWhenAsked).toEqual([true]);
     expect(backend.requests.map((r) => `${r.method} ${r.path}`)).toEqual([walletRoute, settlementsRoute]);
   });
 
@@ -257,7 +263,7 @@ describe('leaving the tab', () => {
     await waitFor(() => expect(backend.requestsTo(walletRoute)).toHaveLength(1));
     view.unmount();
     walletReply.release(wallet());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => backend.settled());
     expect(backend.requestsTo(settlementsRoute)).toHaveLength(0);
   });
 });

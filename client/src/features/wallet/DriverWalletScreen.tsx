@@ -16,6 +16,7 @@ import type { JsonValue } from '../../core/json';
 import { dinars } from '../../core/readers';
 import { brandBlue, ink, mutedGrey, outlineGrey, pageGrey, tint, white } from '../../core/theme';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
+import { endpoints } from '../../core/endpoints';
 import { useScreen } from '../../core/useScreen';
 import {
   filteredSettlements,
@@ -59,7 +60,7 @@ export default function DriverWalletScreen() {
   const loadWallet = useCallback(async () => {
     setIsLoading(true);
     const walletRead = await run({
-      send: (client) => client.get('/v1/driver/wallet'),
+      send: (client) => client.get(endpoints.wallet),
       accepts: readEveryStatus,
       read: readBalance,
       onSuccess: setBalance,
@@ -69,7 +70,7 @@ export default function DriverWalletScreen() {
     // One request after the other, and none once the first has failed or the screen has gone.
     if (walletRead) {
       await run({
-        send: (client) => client.get('/v1/driver/settlements'),
+        send: (client) => client.get(endpoints.settlements),
         accepts: readEveryStatus,
         read: readSettlements,
         onSuccess: setSettlements,

@@ -337,7 +337,7 @@ describe('leaving and the keyboard', { timeout: 20_000 }, () => {
     expect(screen.getByTestId('location')).toHaveTextContent(/^\/app$/);
     held.release(ok);
     await waitFor(() => expect(backend.requestsTo(changeStatus)).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => backend.settled());
     expect(screen.queryByText('تم تحديث الحالة')).not.toBeInTheDocument();
     expect(backend.requestsTo(load)).toHaveLength(1);
   });

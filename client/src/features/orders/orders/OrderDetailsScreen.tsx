@@ -8,6 +8,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { objectAt, type JsonObject, type JsonValue } from '../../../core/json';
 import { dinars, safe } from '../../../core/readers';
 import { brandBlue, ink, mutedGrey, pageGrey, tint } from '../../../core/theme';
+import { endpoints } from '../../../core/endpoints';
 import { useScreen } from '../../../core/useScreen';
 import { addressRows, saveNotesRequest } from '../common/details';
 import {
@@ -45,7 +46,7 @@ export default function OrderDetailsScreen({ orderId }: { orderId: number }) {
     () =>
       run({
         setBusy: setIsLoading,
-        send: (client) => client.get(`/v1/driver/orders/${orderId}`),
+        send: (client) => client.get(endpoints.order(orderId)),
         read: readOrderDetails,
         onSuccess: (details) => {
           setOrder(details.order);
@@ -67,7 +68,7 @@ export default function OrderDetailsScreen({ orderId }: { orderId: number }) {
     if (!allowedNextStatuses.includes(code)) return;
     void run({
       setBusy: setIsUpdatingStatus,
-      send: (client) => client.put(`/v1/driver/orders/${orderId}/status`, { status: code }),
+      send: (client) => client.put(endpoints.orderStatus(orderId), { status: code }),
       read: () => undefined,
       // The chips stay replaced by the spinner until the fresh order is in.
       onSuccess: async () => {
@@ -82,7 +83,7 @@ export default function OrderDetailsScreen({ orderId }: { orderId: number }) {
   function saveNotes() {
     if (!order) return;
     void run({
-      ...saveNotesRequest(`/v1/driver/orders/${orderId}/notes`, notesField, setOrder),
+      ...saveNotesRequest(endpoints.orderNotes(orderId), notesField, setOrder),
       setBusy: setIsSavingNotes,
       logPrefix: 'Order notes save error: ',
     });

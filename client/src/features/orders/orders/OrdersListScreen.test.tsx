@@ -274,12 +274,12 @@ describe('the orders list', { timeout: 30_000 }, () => {
   it('changes nothing and shows nothing when the answer comes after the screen has gone', async () => {
     let answer!: (reply: Reply) => void;
     const errors = vi.spyOn(console, 'error');
-    fakeBackend({ [route]: () => new Promise<Reply>((resolve) => (answer = resolve)) });
+    const backend = fakeBackend({ [route]: () => new Promise<Reply>((resolve) => (answer = resolve)) });
     const view = renderList(<OrdersListScreen />);
     await waitFor(() => expect(answer).toBeDefined());
     view.unmount();
     answer(networkError());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => backend.settled());
     expect(screen.queryByText(failureText)).not.toBeInTheDocument();
     expect(errors).not.toHaveBeenCalled();
   });

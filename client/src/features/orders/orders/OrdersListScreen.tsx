@@ -11,6 +11,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { Components } from 'react-virtuoso';
 import { useDriverNavigation } from '../../../core/navigation';
 import { brandBlue, ink, lineGrey, mutedGrey, tint, white } from '../../../core/theme';
+import { endpoints } from '../../../core/endpoints';
 import { useScreen } from '../../../core/useScreen';
 import {
   CardList,
@@ -167,7 +168,7 @@ export default function OrdersListScreen() {
     () =>
       run({
         setBusy: setIsLoading,
-        send: (client) => client.get('/v1/driver/orders'),
+        send: (client) => client.get(endpoints.orders),
         read: readOrders,
         onSuccess: setItems,
         fallback: 'فشل تحميل الطلبات',

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../core/json';
@@ -452,7 +452,7 @@ describe('leaving', { timeout: 20_000 }, () => {
     expect(screen.getByTestId('location')).toHaveTextContent(/^\/app$/);
     held.release(ok);
     await waitFor(() => expect(backend.requestsTo(saveNotes)).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => backend.settled());
     expect(screen.queryByText('تم حفظ ملاحظات السائق')).not.toBeInTheDocument();
   });
 });

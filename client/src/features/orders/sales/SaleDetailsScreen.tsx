@@ -11,6 +11,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { objectAt, type JsonObject } from '../../../core/json';
 import { safe } from '../../../core/readers';
 import { brandBlue, ink, mutedGrey, outlineGrey, pageGrey, tint } from '../../../core/theme';
+import { endpoints } from '../../../core/endpoints';
 import { useScreen } from '../../../core/useScreen';
 import { addressRows, saveNotesRequest } from '../common/details';
 import {
@@ -49,7 +50,7 @@ export default function SaleDetailsScreen({ saleId }: { saleId: number }) {
     () =>
       run({
         setBusy: setIsLoading,
-        send: (client) => client.get(`/v1/driver/sales/${saleId}`),
+        send: (client) => client.get(endpoints.sale(saleId)),
         read: readSale,
         onSuccess: (loaded) => {
           setSale(loaded);
@@ -83,7 +84,7 @@ export default function SaleDetailsScreen({ saleId }: { saleId: number }) {
     }
     void run({
       setBusy: setIsUpdatingStatus,
-      send: (client) => client.put(`/v1/driver/sales/${saleId}/status`, { status: code }),
+      send: (client) => client.put(endpoints.saleStatus(saleId), { status: code }),
       read: () => undefined,
       // Not reloaded: a loaded `allowed_next` stays as it came until the next pull.
       onSuccess: () => setSale((current) => current && { ...current, status: code }),
@@ -97,7 +98,7 @@ export default function SaleDetailsScreen({ saleId }: { saleId: number }) {
   function saveNotes() {
     if (!sale) return;
     void run({
-      ...saveNotesRequest(`/v1/driver/sales/${saleId}/notes`, notesField, setSale),
+      ...saveNotesRequest(endpoints.saleNotes(saleId), notesField, setSale),
       setBusy: setIsSavingNotes,
       serverMessageOnError: true,
       logPrefix: 'Sale notes save error: ',

@@ -8,6 +8,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { Components } from 'react-virtuoso';
 import { useDriverNavigation } from '../../../core/navigation';
 import { ink, lineGrey, mutedGrey, white } from '../../../core/theme';
+import { endpoints } from '../../../core/endpoints';
 import { useScreen } from '../../../core/useScreen';
 import {
   CardList,
@@ -110,7 +111,7 @@ export default function SalesListScreen() {
     () =>
       run({
         setBusy: setIsLoading,
-        send: (client) => client.get('/v1/driver/sales'),
+        send: (client) => client.get(endpoints.sales),
         read: readSales,
         onSuccess: (loaded) => {
           setSales(loaded);

@@ -1,0 +1,20 @@
+/** Every backend path the app calls, relative to the API base URL; ids are decimal integers. */
+export const endpoints = {
+  login: '/v1/driver/login',
+  home: '/v1/driver/home',
+  orders: '/v1/driver/orders',
+  order: (id: number) => `/v1/driver/orders/${id}`,
+  orderStatus: (id: number) => `/v1/driver/orders/${id}/status`,
+  orderNotes: (id: number) => `/v1/driver/orders/${id}/notes`,
+  sales: '/v1/driver/sales',
+  sale: (id: number) => `/v1/driver/sales/${id}`,
+  saleStatus: (id: number) => `/v1/driver/sales/${id}/status`,
+  saleNotes: (id: number) => `/v1/driver/sales/${id}/notes`,
+  wallet: '/v1/driver/wallet',
+  settlements: '/v1/driver/settlements',
+  me: '/v1/driver/me',
+  updateLocation: '/v1/driver/update-location',
+  updateStatus: '/v1/driver/update-status',
+  updateImage: '/v1/driver/update-image',
+  updatePassword: '/v1/driver/update-password',
+} as const;

@@ -1,0 +1,37 @@
+import { DriverApiClient } from './apiClient';
+import { asEnvelope, isSuccess } from './envelope';
+import type { HttpClient, HttpResponse } from './httpClient';
+import type { JsonObject } from './json';
+
+/** One backend call: what to send and how to read the envelope it answers with. */
+export interface Request<T> {
+  send: (client: HttpClient) => Promise<HttpResponse>;
+  /** Which envelopes are read as answered; by default only those whose `status` is true. */
+  accepts?: (envelope: JsonObject) => boolean;
+  /** Reads the payload of an accepted envelope; throwing here counts as a failure. */
+  read: (envelope: JsonObject) => T | Promise<T>;
+  /** A new shared client before the call; only the sign-in asks for one. */
+  forceRefresh?: boolean;
+}
+
+/** What a call came to. It never throws: every failure is a `failed` outcome. */
+export type RequestOutcome<T> =
+  | { kind: 'answered'; value: T }
+  | { kind: 'refused'; envelope: JsonObject }
+  | { kind: 'failed'; error: unknown };
+
+/**
+ * Sends one request through the shared client, with the session headers of this moment, and
+ * judges its envelope: a failed request, a body that is not a JSON object and a payload of the
+ * wrong shape all come back as `failed`.
+ */
+export async function request<T>(call: Request<T>): Promise<RequestOutcome<T>> {
+  try {
+    const client = await DriverApiClient.getClient(call.forceRefresh);
+    const envelope = asEnvelope((await call.send(client)).data);
+    if (!(call.accepts ?? isSuccess)(envelope)) return { kind: 'refused', envelope };
+    return { kind: 'answered', value: await call.read(envelope) };
+  } catch (error) {
+    return { kind: 'failed', error };
+  }
+}

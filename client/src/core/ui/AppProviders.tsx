@@ -1,0 +1,47 @@
+import { CacheProvider } from '@emotion/react';
+import createCache from '@emotion/cache';
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { ThemeProvider } from '@mui/material/styles';
+import { prefixer } from 'stylis';
+import rtlPlugin from '@mui/stylis-plugin-rtl';
+import { SnackbarProvider } from 'notistack';
+import type { ReactNode } from 'react';
+import { buildDriverTheme } from '../theme';
+
+// One style cache per page (and per test file): each style is inserted once.
+const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+const theme = buildDriverTheme();
+
+// Snack bars keep notistack's 14 px above the home indicator rather than above the glass edge,
+// and above the tab bar while it shows, so a message never hides the tabs.
+const safeAreaStyles = (
+  <GlobalStyles
+    styles={{
+      'body .notistack-SnackbarContainer': { bottom: 'calc(14px + env(safe-area-inset-bottom, 0px))' },
+      'body:has([data-tab-bar="shown"]) .notistack-SnackbarContainer': {
+        bottom: 'calc(56px + 14px + env(safe-area-inset-bottom, 0px))',
+      },
+    }}
+  />
+);
+
+/** The right-to-left styles, the theme and the snack bars, shared by the app and its tests. */
+export function AppProviders({ children }: { children: ReactNode }) {
+  return (
+    <CacheProvider value={rtlCache}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        {safeAreaStyles}
+        <SnackbarProvider
+          maxSnack={1}
+          autoHideDuration={4000}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          preventDuplicate={false}
+        >
+          {children}
+        </SnackbarProvider>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}
