@@ -214,6 +214,18 @@ describe('profile', () => {
       expect(me().password_hash).toMatch(/^scrypt\$/);
     });
 
+    it('answers a repeated change to the same password with success and changes nothing', async () => {
+      expect((await post('/update-password', { password: 'new-secret' })).statusCode).toBe(200);
+      const afterFirst = me().password_hash;
+      // Signed in with the new password while the first answer was lost on the way.
+      const newPhone = await signIn(t.app, DEMO_DRIVER_PHONE, 'new-secret');
+      const retry = await post('/update-password', { password: 'new-secret' });
+      expect(retry.statusCode, retry.body).toBe(200);
+      expect(retry.json()).toMatchObject({ status: true, message: 'تم تغيير كلمة المرور بنجاح' });
+      expect(me().password_hash).toBe(afterFirst);
+      expect((await getMe(newPhone.headers)).statusCode).toBe(200);
+    });
+
     it('leaves the sessions of other drivers alone', async () => {
       const colleague = await signIn(t.app, '07711112222');
       await post('/update-password', { password: 'new-secret' });

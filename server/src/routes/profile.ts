@@ -3,7 +3,7 @@ import { unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyPluginAsync } from 'fastify';
 import { fileTypeFromBuffer } from 'file-type';
-import { hashPassword } from '../domain/passwords.js';
+import { hashPassword, verifyPassword } from '../domain/passwords.js';
 import { signedIn } from '../http/authenticate.js';
 import { uploadUrl } from '../http/publicUrl.js';
 import { badRequest, unprocessable, unsupportedMedia } from '../http/refusals.js';
@@ -11,6 +11,7 @@ import type { Availability } from '../repositories/drivers.js';
 import type { RouteContext } from './context.js';
 
 const PASSWORD_MIN_LENGTH = 6;
+const PASSWORD_CHANGED = 'تم تغيير كلمة المرور بنجاح';
 
 const IMAGE_EXTENSIONS: Record<string, string> = {
   'image/jpeg': 'jpg',
@@ -125,13 +126,18 @@ export const profileRoutes: FastifyPluginAsync<RouteContext> = async (
       if (password.trim().length < PASSWORD_MIN_LENGTH) {
         throw unprocessable(`كلمة المرور يجب أن تتكون من ${PASSWORD_MIN_LENGTH} أحرف على الأقل`);
       }
+      // A retry whose first answer was lost: the password is already this one, and the sessions
+      // signed in with it since stay valid.
+      if (await verifyPassword(password, driver.password_hash)) {
+        return { status: true, message: PASSWORD_CHANGED };
+      }
       // Stored as sent, like the sign-in compares it; the app trims before sending.
       const passwordHash = await hashPassword(password);
       repos.transaction(() => {
         repos.drivers.updatePasswordHash(driver.id, passwordHash);
         repos.sessions.endOtherSessions(driver.id, sessionId);
       });
-      return { status: true, message: 'تم تغيير كلمة المرور بنجاح' };
+      return { status: true, message: PASSWORD_CHANGED };
     },
   );
 };
