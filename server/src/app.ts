@@ -17,7 +17,13 @@ import { profileRoutes } from './routes/profile.js';
 import { saleRoutes } from './routes/sales.js';
 import { walletRoutes } from './routes/wallet.js';
 import { refreshDemoToday, seedDemoData } from './seed/seed.js';
-import { DEFAULT_DEMO_PASSWORD, DEFAULT_LOGIN_RATE_LIMIT, DEFAULT_TIME_ZONE } from './settings.js';
+import {
+  DEFAULT_DEMO_PASSWORD,
+  DEFAULT_LOGIN_RATE_LIMIT,
+  DEFAULT_TIME_ZONE,
+  type LoginRateLimit,
+  type TrustedProxies,
+} from './settings.js';
 
 export interface AppOptions {
   dataDir: string;
@@ -26,12 +32,24 @@ export interface AppOptions {
   demoPassword?: string;
   seed?: boolean;
   logger?: boolean;
-  loginRateLimit?: { max: number; timeWindowMs: number };
+  /** Overrides of the sign-in limits; the rest keep their defaults. */
+  loginRateLimit?: Partial<LoginRateLimit>;
+  /** Proxies trusted to name the client in X-Forwarded-For; without it the socket's address counts. */
+  trustProxy?: TrustedProxies;
   /** Origin used in picture addresses instead of the request's Host, e.g. https://driver.example.com */
   publicBaseUrl?: string;
   imageMaxBytes?: number;
   /** The current time; tests pass a fixed clock. */
   now?: () => Date;
+}
+
+// Fastify's types take a hop count only as a function: the hops nearer than the count are proxies.
+function trustedHops(
+  trusted: TrustedProxies | undefined,
+): string[] | ((address: string, hop: number) => boolean) | false {
+  if (trusted === undefined) return false;
+  if (typeof trusted === 'number') return (_address, hop) => hop < trusted;
+  return trusted;
 }
 
 export async function build(options: AppOptions): Promise<FastifyInstance> {
@@ -46,6 +64,7 @@ export async function build(options: AppOptions): Promise<FastifyInstance> {
     logger: options.logger ?? false,
     // Types are checked, never coerced: "123" is not a number and 5 is not a phone.
     ajv: { customOptions: { coerceTypes: false } },
+    trustProxy: trustedHops(options.trustProxy),
   });
   closeDatabaseWith(app, db);
   app.decorateRequest('driverSession', null);
@@ -74,7 +93,7 @@ export async function build(options: AppOptions): Promise<FastifyInstance> {
       clock,
       uploadsDir,
       publicBaseUrl,
-      loginRateLimit: options.loginRateLimit ?? DEFAULT_LOGIN_RATE_LIMIT,
+      loginRateLimit: { ...DEFAULT_LOGIN_RATE_LIMIT, ...options.loginRateLimit },
     };
     await app.register(
       async (api) => {

@@ -2,7 +2,12 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from './app.js';
 import { DEMO_DRIVER_PHONE, DEMO_OTHER_BUSINESS_DRIVER_PHONE } from './seed/demo.js';
-import { DEFAULT_DEMO_PASSWORD, DEFAULT_TIME_ZONE } from './settings.js';
+import {
+  DEFAULT_DEMO_PASSWORD,
+  DEFAULT_TIME_ZONE,
+  parseTrustProxy,
+  type TrustedProxies,
+} from './settings.js';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 // Loopback only: the server is the reference backend for development and browser tests.
@@ -18,7 +23,17 @@ function portSetting(value: string | undefined): number {
   return port;
 }
 
+function trustProxySetting(value: string | undefined): TrustedProxies | undefined {
+  try {
+    return parseTrustProxy(value);
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exit(1);
+  }
+}
+
 const port = portSetting(process.env.PORT);
+const trustProxy = trustProxySetting(process.env.TRUST_PROXY);
 const demoPassword = process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
 
 const app = await build({
@@ -27,6 +42,7 @@ const app = await build({
   timeZone: process.env.BUSINESS_TIME_ZONE || DEFAULT_TIME_ZONE,
   demoPassword,
   publicBaseUrl: process.env.PUBLIC_BASE_URL,
+  trustProxy,
   logger: true,
 });
 
