@@ -5,8 +5,9 @@ import { BusinessClock } from './domain/businessClock.js';
 import { authenticate } from './http/authenticate.js';
 import { normalisePublicBaseUrl } from './http/publicUrl.js';
 import { closeDatabaseWith, openDatabase } from './plugins/database.js';
-import { installEnvelopeErrors } from './plugins/errorHandling.js';
+import { frameworkErrorAnswer, installEnvelopeErrors } from './plugins/errorHandling.js';
 import { DEFAULT_IMAGE_MAX_BYTES, registerMultipart } from './plugins/multipart.js';
+import { installSecurityHeaders, readPagePolicy, securityHeaders } from './plugins/securityHeaders.js';
 import { prepareUploadsDir, registerStaticFiles } from './plugins/staticFiles.js';
 import { createRepositories } from './repositories/index.js';
 import type { RouteContext } from './routes/context.js';
@@ -60,12 +61,15 @@ export async function build(options: AppOptions): Promise<FastifyInstance> {
   const uploadsDir = prepareUploadsDir(options.dataDir);
   const db = openDatabase(join(options.dataDir, 'driver.sqlite'));
 
+  const setSecurityHeaders = securityHeaders(readPagePolicy(options.clientDir));
   const app = Fastify({
     logger: options.logger ?? false,
     // Types are checked, never coerced: "123" is not a number and 5 is not a phone.
     ajv: { customOptions: { coerceTypes: false } },
     trustProxy: trustedHops(options.trustProxy),
+    frameworkErrors: frameworkErrorAnswer(setSecurityHeaders),
   });
+  installSecurityHeaders(app, setSecurityHeaders);
   closeDatabaseWith(app, db);
   app.decorateRequest('driverSession', null);
 
