@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { BusinessClock } from './domain/businessClock.js';
 import { authenticate } from './http/authenticate.js';
+import { closeConnectionsWhenStopping } from './http/gracefulStop.js';
 import { normalisePublicBaseUrl } from './http/publicUrl.js';
 import { closeDatabaseWith, openDatabase } from './plugins/database.js';
 import { frameworkErrorAnswer, installEnvelopeErrors } from './plugins/errorHandling.js';
@@ -68,8 +69,12 @@ export async function build(options: AppOptions): Promise<FastifyInstance> {
     ajv: { customOptions: { coerceTypes: false } },
     trustProxy: trustedHops(options.trustProxy),
     frameworkErrors: frameworkErrorAnswer(setSecurityHeaders),
+    // While stopping, a request that still comes on an open connection is answered in full
+    // (with Connection: close) rather than with a bare 503 outside the envelope.
+    return503OnClosing: false,
   });
   installSecurityHeaders(app, setSecurityHeaders);
+  closeConnectionsWhenStopping(app);
   closeDatabaseWith(app, db);
   app.decorateRequest('driverSession', null);
 

@@ -1,6 +1,7 @@
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from './app.js';
+import { closeGracefully } from './http/gracefulStop.js';
 import { DEMO_DRIVER_PHONE, DEMO_OTHER_BUSINESS_DRIVER_PHONE } from './seed/demo.js';
 import {
   DEFAULT_DEMO_PASSWORD,
@@ -50,9 +51,14 @@ let stopping = false;
 async function stop(signal: string) {
   if (stopping) return;
   stopping = true;
-  app.log.info(`${signal} received, closing`);
-  await app.close();
-  process.exit(0);
+  app.log.info(`${signal} received, finishing the requests in flight`);
+  try {
+    await closeGracefully(app);
+    process.exit(0);
+  } catch (error) {
+    app.log.error({ err: error }, 'stopping failed');
+    process.exit(1);
+  }
 }
 process.on('SIGINT', () => void stop('SIGINT'));
 process.on('SIGTERM', () => void stop('SIGTERM'));
