@@ -268,10 +268,29 @@ test.describe('content security policy', () => {
       return (window as unknown as { injected?: boolean }).injected === true;
     });
     expect(ran).toBe(false);
-    await expect.poll(() => violations(page)).toEqual(['script-src-elem inline']);
+    // The reference backend sends the policy as a header too; each of the two reports the script.
+    await expect.poll(() => violations(page)).toEqual(['script-src-elem inline', 'script-src-elem inline']);
     const reported = pageErrors.filter((line) => line.includes('Content Security Policy'));
-    expect(reported).toHaveLength(1);
-    pageErrors.splice(pageErrors.indexOf(reported[0]!), 1);
+    expect(reported).toHaveLength(2);
+    pageErrors.splice(0, pageErrors.length, ...pageErrors.filter((line) => !reported.includes(line)));
+  });
+
+  test("the backend sends the same policy as a header, which keeps the page out of other sites' frames", async ({
+    page,
+    baseURL,
+  }) => {
+    const response = await page.goto('/');
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(response!.headers()).toMatchObject({
+      'content-security-policy': `${policy}; frame-ancestors 'none'`,
+      'x-frame-options': 'DENY',
+    });
+
+    await page.route('http://framer.test/', (route) =>
+      route.fulfill({ contentType: 'text/html', body: `<iframe src="${baseURL}/"></iframe>` }),
+    );
+    await page.goto('http://framer.test/');
+    await expect.poll(() => page.frames()[1]?.url()).toBe('chrome-error://chromewebdata/');
   });
 
   test('no screen breaks the policy while the demo driver walks through every tab', async ({

@@ -3,10 +3,12 @@ import { join } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { BusinessClock } from './domain/businessClock.js';
 import { authenticate } from './http/authenticate.js';
+import { closeConnectionsWhenStopping } from './http/gracefulStop.js';
 import { normalisePublicBaseUrl } from './http/publicUrl.js';
 import { closeDatabaseWith, openDatabase } from './plugins/database.js';
-import { installEnvelopeErrors } from './plugins/errorHandling.js';
+import { frameworkErrorAnswer, installEnvelopeErrors } from './plugins/errorHandling.js';
 import { DEFAULT_IMAGE_MAX_BYTES, registerMultipart } from './plugins/multipart.js';
+import { installSecurityHeaders, readPagePolicy, securityHeaders } from './plugins/securityHeaders.js';
 import { prepareUploadsDir, registerStaticFiles } from './plugins/staticFiles.js';
 import { createRepositories } from './repositories/index.js';
 import type { RouteContext } from './routes/context.js';
@@ -17,7 +19,13 @@ import { profileRoutes } from './routes/profile.js';
 import { saleRoutes } from './routes/sales.js';
 import { walletRoutes } from './routes/wallet.js';
 import { refreshDemoToday, seedDemoData } from './seed/seed.js';
-import { DEFAULT_DEMO_PASSWORD, DEFAULT_LOGIN_RATE_LIMIT, DEFAULT_TIME_ZONE } from './settings.js';
+import {
+  DEFAULT_DEMO_PASSWORD,
+  DEFAULT_LOGIN_RATE_LIMIT,
+  DEFAULT_TIME_ZONE,
+  type LoginRateLimit,
+  type TrustedProxies,
+} from './settings.js';
 
 export interface AppOptions {
   dataDir: string;
@@ -26,12 +34,24 @@ export interface AppOptions {
   demoPassword?: string;
   seed?: boolean;
   logger?: boolean;
-  loginRateLimit?: { max: number; timeWindowMs: number };
+  /** Overrides of the sign-in limits; the rest keep their defaults. */
+  loginRateLimit?: Partial<LoginRateLimit>;
+  /** Proxies trusted to name the client in X-Forwarded-For; without it the socket's address counts. */
+  trustProxy?: TrustedProxies;
   /** Origin used in picture addresses instead of the request's Host, e.g. https://driver.example.com */
   publicBaseUrl?: string;
   imageMaxBytes?: number;
   /** The current time; tests pass a fixed clock. */
   now?: () => Date;
+}
+
+// Fastify's types take a hop count only as a function: the hops nearer than the count are proxies.
+function trustedHops(
+  trusted: TrustedProxies | undefined,
+): string[] | ((address: string, hop: number) => boolean) | false {
+  if (trusted === undefined) return false;
+  if (typeof trusted === 'number') return (_address, hop) => hop < trusted;
+  return trusted;
 }
 
 export async function build(options: AppOptions): Promise<FastifyInstance> {
@@ -42,11 +62,19 @@ export async function build(options: AppOptions): Promise<FastifyInstance> {
   const uploadsDir = prepareUploadsDir(options.dataDir);
   const db = openDatabase(join(options.dataDir, 'driver.sqlite'));
 
+  const setSecurityHeaders = securityHeaders(readPagePolicy(options.clientDir));
   const app = Fastify({
     logger: options.logger ?? false,
     // Types are checked, never coerced: "123" is not a number and 5 is not a phone.
     ajv: { customOptions: { coerceTypes: false } },
+    trustProxy: trustedHops(options.trustProxy),
+    frameworkErrors: frameworkErrorAnswer(setSecurityHeaders),
+    // While stopping, a request that still comes on an open connection is answered in full
+    // (with Connection: close) rather than with a bare 503 outside the envelope.
+    return503OnClosing: false,
   });
+  installSecurityHeaders(app, setSecurityHeaders);
+  closeConnectionsWhenStopping(app);
   closeDatabaseWith(app, db);
   app.decorateRequest('driverSession', null);
 
@@ -74,7 +102,7 @@ export async function build(options: AppOptions): Promise<FastifyInstance> {
       clock,
       uploadsDir,
       publicBaseUrl,
-      loginRateLimit: options.loginRateLimit ?? DEFAULT_LOGIN_RATE_LIMIT,
+      loginRateLimit: { ...DEFAULT_LOGIN_RATE_LIMIT, ...options.loginRateLimit },
     };
     await app.register(
       async (api) => {

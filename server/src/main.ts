@@ -1,8 +1,14 @@
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from './app.js';
+import { closeGracefully } from './http/gracefulStop.js';
 import { DEMO_DRIVER_PHONE, DEMO_OTHER_BUSINESS_DRIVER_PHONE } from './seed/demo.js';
-import { DEFAULT_DEMO_PASSWORD, DEFAULT_TIME_ZONE } from './settings.js';
+import {
+  DEFAULT_DEMO_PASSWORD,
+  DEFAULT_TIME_ZONE,
+  parseTrustProxy,
+  type TrustedProxies,
+} from './settings.js';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 // Loopback only: the server is the reference backend for development and browser tests.
@@ -18,7 +24,17 @@ function portSetting(value: string | undefined): number {
   return port;
 }
 
+function trustProxySetting(value: string | undefined): TrustedProxies | undefined {
+  try {
+    return parseTrustProxy(value);
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exit(1);
+  }
+}
+
 const port = portSetting(process.env.PORT);
+const trustProxy = trustProxySetting(process.env.TRUST_PROXY);
 const demoPassword = process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
 
 const app = await build({
@@ -27,6 +43,7 @@ const app = await build({
   timeZone: process.env.BUSINESS_TIME_ZONE || DEFAULT_TIME_ZONE,
   demoPassword,
   publicBaseUrl: process.env.PUBLIC_BASE_URL,
+  trustProxy,
   logger: true,
 });
 
@@ -34,9 +51,14 @@ let stopping = false;
 async function stop(signal: string) {
   if (stopping) return;
   stopping = true;
-  app.log.info(`${signal} received, closing`);
-  await app.close();
-  process.exit(0);
+  app.log.info(`${signal} received, finishing the requests in flight`);
+  try {
+    await closeGracefully(app);
+    process.exit(0);
+  } catch (error) {
+    app.log.error({ err: error }, 'stopping failed');
+    process.exit(1);
+  }
 }
 process.on('SIGINT', () => void stop('SIGINT'));
 process.on('SIGTERM', () => void stop('SIGTERM'));

@@ -25,6 +25,12 @@ describe('errors in the envelope', () => {
     expect(response.body).not.toMatch(/settlements|sqlite|at /i);
   });
 
+  it.each([`${API}/orders/%E0%A4%A`, '/%zz'])('answers the undecodable path %s with 400', async (url) => {
+    const response = await t.app.inject({ method: 'GET', url, headers: session.headers });
+    expectRefusal(response, 400);
+    expect(response.body).not.toContain('%');
+  });
+
   it.each([
     ['broken JSON', 'application/json', '{"status": "conf'],
     ['an empty JSON body', 'application/json', ''],

@@ -64,3 +64,18 @@ export function installEnvelopeErrors(
     reply.code(404).send({ status: false, message: messages.notFound });
   });
 }
+
+/**
+ * Errors Fastify raises before routing (an undecodable URL, an over-long parameter) skip the
+ * hooks and the error handler; they get the same headers and the envelope here.
+ */
+export function frameworkErrorAnswer(setHeaders: (request: FastifyRequest, reply: FastifyReply) => void) {
+  return (error: FastifyError, request: FastifyRequest, reply: FastifyReply): void => {
+    setHeaders(request, reply);
+    const clientError = error.statusCode !== undefined && error.statusCode < 500;
+    if (!clientError) request.log.error({ err: error }, 'request failed');
+    void reply
+      .code(clientError ? 400 : 500)
+      .send({ status: false, message: clientError ? messages.badRequest : messages.serverError });
+  };
+}

@@ -4,21 +4,35 @@ export function createLoginFailuresRepository(db: Database) {
   const insert = db.prepare<[string, string]>(
     'INSERT INTO login_failures (attempt_key, failed_at) VALUES (?, ?)',
   );
-  const recent = db.prepare<[string, string], { n: number; oldest: string | null }>(
-    'SELECT COUNT(*) AS n, MIN(failed_at) AS oldest FROM login_failures WHERE attempt_key = ? AND failed_at > ?',
+  // The max-th newest failure in the window: while it exists the key is at its limit, and the
+  // key opens again when that failure leaves the window.
+  const limitReachedAt = db.prepare<[string, string, number], { failed_at: string }>(
+    `SELECT failed_at FROM login_failures WHERE attempt_key = ? AND failed_at > ?
+     ORDER BY failed_at DESC LIMIT 1 OFFSET ?`,
   );
+  const remove = db.prepare<[number]>('DELETE FROM login_failures WHERE id = ?');
   const clear = db.prepare<[string]>('DELETE FROM login_failures WHERE attempt_key = ?');
   const prune = db.prepare<[string]>('DELETE FROM login_failures WHERE failed_at <= ?');
 
+  const record = db.transaction((keys: readonly string[], atIso: string, forgetBeforeIso: string) => {
+    prune.run(forgetBeforeIso);
+    return keys.map((key) => Number(insert.run(key, atIso).lastInsertRowid));
+  });
+  const takeBack = db.transaction((ids: readonly number[]) => {
+    for (const id of ids) remove.run(id);
+  });
+
   return {
-    /** Failures of the key after `sinceIso`, with the oldest of them. */
-    recent(key: string, sinceIso: string): { count: number; oldest: string | null } {
-      const row = recent.get(key, sinceIso);
-      return { count: row?.n ?? 0, oldest: row?.oldest ?? null };
+    /** When the key holds at least `max` failures after `sinceIso`, the time the max-th newest was counted. */
+    limitReachedAt(key: string, sinceIso: string, max: number): string | undefined {
+      return limitReachedAt.get(key, sinceIso, Math.max(0, max - 1))?.failed_at;
     },
-    record(key: string, atIso: string, forgetBeforeIso: string): void {
-      prune.run(forgetBeforeIso);
-      insert.run(key, atIso);
+    /** Counts one failure under each key; gives back the entries so that a success can take them back. */
+    record(keys: readonly string[], atIso: string, forgetBeforeIso: string): number[] {
+      return record(keys, atIso, forgetBeforeIso);
+    },
+    takeBack(ids: readonly number[]): void {
+      takeBack(ids);
     },
     clear(key: string): void {
       clear.run(key);

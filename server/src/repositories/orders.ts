@@ -101,8 +101,11 @@ export function createOrdersRepository(db: Database) {
        delivered_at = CASE WHEN @to = 'delivered' THEN @now ELSE delivered_at END
      WHERE id = @id AND driver_id = @driverId AND status = @from`,
   );
-  const setNotes = db.prepare<[string, string, number, number]>(
-    'UPDATE orders SET driver_notes = ?, updated_at = ? WHERE id = ? AND driver_id = ?',
+  // Saving the notes it already has leaves the item as it was, so a retried save changes nothing.
+  const setNotes = db.prepare<{ notes: string; now: string; id: number; driverId: number }>(
+    `UPDATE orders SET driver_notes = @notes,
+       updated_at = CASE WHEN driver_notes = @notes THEN updated_at ELSE @now END
+     WHERE id = @id AND driver_id = @driverId`,
   );
   const homeCounts = db.prepare<{ driverId: number; start: string; end: string }, HomeCounts>(
     `SELECT
@@ -160,7 +163,7 @@ export function createOrdersRepository(db: Database) {
       return setStatus.run(change).changes === 1;
     },
     updateNotes(id: number, driverId: number, notes: string, nowIso: string): boolean {
-      return setNotes.run(notes, nowIso, id, driverId).changes === 1;
+      return setNotes.run({ notes, now: nowIso, id, driverId }).changes === 1;
     },
     homeCounts(driverId: number, today: DayRange): HomeCounts {
       return homeCounts.get({ driverId, start: today.startUtc, end: today.endUtc })!;

@@ -109,8 +109,11 @@ export function createSalesRepository(db: Database) {
     `UPDATE sales SET status = @to, updated_at = @now
      WHERE id = @id AND driver_id = @driverId AND status = @from`,
   );
-  const setNotes = db.prepare<[string, string, number, number]>(
-    'UPDATE sales SET driver_notes = ?, updated_at = ? WHERE id = ? AND driver_id = ?',
+  // Saving the notes it already has leaves the item as it was, so a retried save changes nothing.
+  const setNotes = db.prepare<{ notes: string; now: string; id: number; driverId: number }>(
+    `UPDATE sales SET driver_notes = @notes,
+       updated_at = CASE WHEN driver_notes = @notes THEN updated_at ELSE @now END
+     WHERE id = @id AND driver_id = @driverId`,
   );
 
   const insert = db.transaction(({ items, ...sale }: NewSale): number => {
@@ -151,7 +154,7 @@ export function createSalesRepository(db: Database) {
       return setStatus.run(change).changes === 1;
     },
     updateNotes(id: number, driverId: number, notes: string, nowIso: string): boolean {
-      return setNotes.run(notes, nowIso, id, driverId).changes === 1;
+      return setNotes.run({ notes, now: nowIso, id, driverId }).changes === 1;
     },
   };
 }

@@ -10,7 +10,11 @@ import { API, buildTestApp, expectRefusal, signIn, type SignedIn, type TestApp }
 interface Kind {
   path: 'orders' | 'sales';
   create(t: TestApp, driver: { id: number; businessId: number }, status?: DeliveryStatus): number;
-  stored(t: TestApp, id: number, driverId: number): { status: string; driver_notes: string } | undefined;
+  stored(
+    t: TestApp,
+    id: number,
+    driverId: number,
+  ): { status: string; driver_notes: string; updated_at: string } | undefined;
   repository(t: TestApp): TestApp['repos']['orders' | 'sales'];
 }
 
@@ -37,8 +41,9 @@ const allowed: Record<DeliveryStatus, DeliveryStatus[]> = {
   canceled: [],
 };
 
+// A request for the status the item already has is a retry, not a move: it has its own test.
 const everyChange = DELIVERY_STATUSES.flatMap((from) =>
-  DELIVERY_STATUSES.map((to) => ({ from, to, ok: allowed[from].includes(to) })),
+  DELIVERY_STATUSES.filter((to) => to !== from).map((to) => ({ from, to, ok: allowed[from].includes(to) })),
 );
 
 describe.each(kinds)('/$path/:id', (kind) => {
@@ -77,6 +82,29 @@ describe.each(kinds)('/$path/:id', (kind) => {
         expectRefusal(response, 422);
         expect(kind.stored(t, id, me.id)?.status).toBe(from);
       }
+    });
+
+    it.each(DELIVERY_STATUSES)(
+      'answers a change to %s on an item already there with success and changes nothing',
+      async (status) => {
+        const id = kind.create(t, me, status);
+        const before = kind.repository(t).findForDriver(id, me.id);
+        t.clock.advance(60_000);
+        const response = await put(id, 'status', { status });
+        expect(response.statusCode, response.body).toBe(200);
+        expect(response.json()).toEqual({ status: true, message: 'تم تحديث الحالة', data: { id, status } });
+        expect(kind.repository(t).findForDriver(id, me.id)).toEqual(before);
+      },
+    );
+
+    it('answers a retried move with success after the first one went through', async () => {
+      const id = kind.create(t, me, 'shipped');
+      expect((await put(id, 'status', { status: 'delivered' })).statusCode).toBe(200);
+      const afterFirst = kind.stored(t, id, me.id);
+      t.clock.advance(60_000);
+      const retry = await put(id, 'status', { status: 'delivered' });
+      expect(retry.statusCode, retry.body).toBe(200);
+      expect(kind.stored(t, id, me.id)).toEqual(afterFirst);
     });
 
     it.each(['Pending', ' shipped', 'returned', ''])('refuses the unknown code %j with 422', async (code) => {
@@ -134,6 +162,21 @@ describe.each(kinds)('/$path/:id', (kind) => {
       expect(response.statusCode).toBe(200);
       expect(response.json()).toMatchObject({ status: true, message: 'تم حفظ ملاحظات السائق' });
       expect((await get(id)).json().data.driver_notes).toBe(notes);
+    });
+
+    it('answers a repeated save of the same notes with success and changes nothing', async () => {
+      const id = kind.create(t, me);
+      expect((await put(id, 'notes', { driver_notes: 'عند الباب' })).statusCode).toBe(200);
+      const afterFirst = kind.stored(t, id, me.id);
+      t.clock.advance(60_000);
+      const retry = await put(id, 'notes', { driver_notes: 'عند الباب' });
+      expect(retry.statusCode, retry.body).toBe(200);
+      expect(retry.json()).toMatchObject({ status: true, message: 'تم حفظ ملاحظات السائق' });
+      expect(kind.stored(t, id, me.id)).toEqual(afterFirst);
+
+      t.clock.advance(60_000);
+      await put(id, 'notes', { driver_notes: 'عند الباب الخلفي' });
+      expect(kind.stored(t, id, me.id)?.updated_at).not.toBe(afterFirst?.updated_at);
     });
 
     it('accepts an empty text, which clears the notes', async () => {

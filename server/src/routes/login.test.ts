@@ -2,13 +2,18 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_DRIVER_PHONE } from '../seed/demo.js';
 import { API, TEST_PASSWORD, buildTestApp, expectRefusal, type TestApp } from '../test/helpers.js';
 
-const login = (t: TestApp, payload: unknown, headers: Record<string, string> = {}) =>
-  t.app.inject({ method: 'POST', url: `${API}/login`, payload: payload as object, headers });
+const login = (
+  t: TestApp,
+  payload: unknown,
+  headers: Record<string, string> = {},
+  remoteAddress = '127.0.0.1',
+) =>
+  t.app.inject({ method: 'POST', url: `${API}/login`, payload: payload as object, headers, remoteAddress });
 
 describe('POST /login', () => {
   let t: TestApp;
   beforeEach(async () => {
-    t = await buildTestApp({ loginRateLimit: { max: 3, timeWindowMs: 15 * 60_000 } });
+    t = await buildTestApp({ loginRateLimit: { perAddressAndPhone: 3, perAddress: 6, perPhone: 6 } });
   });
   afterEach(() => t.close());
 
@@ -99,6 +104,39 @@ describe('POST /login', () => {
       expect(Number(blocked.headers['retry-after'])).toBeGreaterThan(0);
     });
 
+    // Unknown phones in the first row: a guess at a phone nobody has costs the same.
+    it.each([
+      [
+        'one address, whatever the phone',
+        (i: number) => ({ address: '10.0.0.1', phone: `0700000000${i % 3}` }),
+        { address: '10.0.0.1', phone: '07711112222' },
+      ],
+      [
+        'one phone, from whatever address',
+        (i: number) => ({ address: `10.0.1.${i}`, phone: DEMO_DRIVER_PHONE }),
+        { address: '10.0.2.1', phone: DEMO_DRIVER_PHONE },
+      ],
+    ])(
+      'blocks %s after the allowed failures until the oldest leaves the window',
+      async (_case, guess, rightOne) => {
+        for (let i = 0; i < 6; i++) {
+          const { address, phone } = guess(i);
+          expectRefusal(await login(t, { phone, password: 'wrong-one' }, {}, address), 401);
+          t.clock.advance(60_000);
+        }
+        const attempt = () =>
+          login(t, { phone: rightOne.phone, password: TEST_PASSWORD }, {}, rightOne.address);
+        const blocked = await attempt();
+        expectRefusal(blocked, 429);
+        // Six failures a minute apart, the first six minutes ago: free when it is fifteen minutes old.
+        expect(blocked.headers['retry-after']).toBe(String(9 * 60));
+        t.clock.advance(9 * 60_000 - 1000);
+        expectRefusal(await attempt(), 429);
+        t.clock.advance(2000);
+        expect((await attempt()).statusCode).toBe(200);
+      },
+    );
+
     it('keeps other phones and other addresses open', async () => {
       for (let i = 0; i < 3; i++) await login(t, wrong);
       const otherPhone = await login(t, { phone: '07711112222', password: TEST_PASSWORD });
@@ -118,8 +156,8 @@ describe('POST /login', () => {
       expect((await login(t, right)).statusCode).toBe(200);
     });
 
-    it('does not count successful sign-ins', async () => {
-      for (let i = 0; i < 4; i++) expect((await login(t, right)).statusCode).toBe(200);
+    it('does not count successful sign-ins under any of the limits', async () => {
+      for (let i = 0; i < 7; i++) expect((await login(t, right)).statusCode).toBe(200);
       expectRefusal(await login(t, wrong), 401);
     });
 
@@ -128,5 +166,47 @@ describe('POST /login', () => {
       const codes = answers.map((a) => a.statusCode).sort();
       expect(codes).toEqual([401, 401, 401, 429, 429, 429]);
     });
+  });
+});
+
+describe('POST /login behind a reverse proxy', () => {
+  const wrong = { phone: DEMO_DRIVER_PHONE, password: 'wrong-one' };
+  const right = { phone: DEMO_DRIVER_PHONE, password: TEST_PASSWORD };
+  const forwardedFor = (value: string) => ({ 'x-forwarded-for': value });
+
+  // The first entry is whatever the client wrote; the proxy appends the address it saw.
+  it.each([
+    ['its address', ['127.0.0.1']],
+    ['a hop count', 1],
+  ] as const)(
+    'with the proxy trusted by %s, counts each client it names on its own',
+    async (_case, trustProxy) => {
+      const t = await buildTestApp({
+        trustProxy: typeof trustProxy === 'number' ? trustProxy : [...trustProxy],
+        loginRateLimit: { perAddressAndPhone: 3 },
+      });
+      try {
+        for (let i = 0; i < 3; i++) {
+          expectRefusal(await login(t, wrong, forwardedFor(`198.51.100.${i}, 203.0.113.7`)), 401);
+        }
+        expectRefusal(await login(t, right, forwardedFor('198.51.100.99, 203.0.113.7')), 429);
+        expect((await login(t, right, forwardedFor('203.0.113.8'))).statusCode).toBe(200);
+      } finally {
+        await t.close();
+      }
+    },
+  );
+
+  it.each([
+    ['without the setting', undefined],
+    ['from a peer that is not the trusted proxy', ['10.9.9.9']],
+  ])('takes no client address from X-Forwarded-For %s', async (_case, trustProxy) => {
+    const t = await buildTestApp({ trustProxy, loginRateLimit: { perAddressAndPhone: 3 } });
+    try {
+      for (let i = 0; i < 3; i++) expectRefusal(await login(t, wrong, forwardedFor(`203.0.113.${i}`)), 401);
+      expectRefusal(await login(t, right, forwardedFor('203.0.113.50')), 429);
+    } finally {
+      await t.close();
+    }
   });
 });

@@ -25,24 +25,40 @@ export const loginRoutes: FastifyPluginAsync<RouteContext> = async (app, ctx) =>
       const { phone, password } = request.body;
       const now = clock.now();
       const windowStart = new Date(now.getTime() - loginRateLimit.timeWindowMs).toISOString();
-      const attemptKey = `${request.ip}|${phone}`;
+      // Per phone and address, so one driver's typos lock out only him there; per address, so
+      // one address cannot try many phones; per phone, so many addresses cannot try one phone.
+      // The address is the socket's, or the client's as a trusted proxy names it.
+      const pairKey = `address+phone:${request.ip}|${phone}`;
+      const limits = [
+        { key: pairKey, max: loginRateLimit.perAddressAndPhone },
+        { key: `address:${request.ip}`, max: loginRateLimit.perAddress },
+        { key: `phone:${phone}`, max: loginRateLimit.perPhone },
+      ];
 
-      const recent = repos.loginFailures.recent(attemptKey, windowStart);
-      if (recent.count >= loginRateLimit.max) {
-        const freeAt = new Date(recent.oldest ?? now.toISOString()).getTime() + loginRateLimit.timeWindowMs;
+      let freeAt = 0;
+      for (const { key, max } of limits) {
+        const reachedAt = repos.loginFailures.limitReachedAt(key, windowStart, max);
+        if (reachedAt) freeAt = Math.max(freeAt, Date.parse(reachedAt) + loginRateLimit.timeWindowMs);
+      }
+      if (freeAt > 0) {
         const retryAfter = Math.max(1, Math.ceil((freeAt - now.getTime()) / 1000));
         throw new Refusal(429, messages.tooManyAttempts, { 'retry-after': String(retryAfter) });
       }
       // Counted before the slow check so that parallel guesses cannot all slip under the limit;
       // a successful sign-in takes it back.
-      repos.loginFailures.record(attemptKey, now.toISOString(), windowStart);
+      const counted = repos.loginFailures.record(
+        limits.map(({ key }) => key),
+        now.toISOString(),
+        windowStart,
+      );
 
       const driver = repos.drivers.findByPhone(phone);
       const passwordMatches = driver ? await verifyPassword(password, driver.password_hash) : false;
       if (!driver) await burnPasswordCheck(password);
       if (!driver || !passwordMatches) throw new Refusal(401, messages.wrongCredentials);
 
-      repos.loginFailures.clear(attemptKey);
+      repos.loginFailures.takeBack(counted);
+      repos.loginFailures.clear(pairKey);
       const token = newSessionToken();
       const createdAt = clock.now();
       repos.sessions.purgeExpired(createdAt.toISOString());

@@ -1,5 +1,6 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_DRIVER_PHONE } from '../seed/demo.js';
 import { avatarPicture } from '../seed/png.js';
@@ -16,17 +17,32 @@ import {
 } from '../test/helpers.js';
 
 const PNG = avatarPicture([24, 119, 242], 32);
-const JPEG = Buffer.concat([
-  Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x01, 0x00]),
-  Buffer.alloc(64),
-  Buffer.from([0xff, 0xd9]),
-]);
-const WEBP = Buffer.concat([
-  Buffer.from('RIFF'),
-  Buffer.from([0x24, 0, 0, 0]),
-  Buffer.from('WEBPVP8 '),
-  Buffer.alloc(40),
-]);
+const picture = (width: number, height: number) =>
+  sharp({ create: { width, height, channels: 3, background: { r: 24, g: 119, b: 242 } } });
+const JPEG = await picture(48, 32).jpeg().toBuffer();
+const WEBP = await picture(48, 32).webp().toBuffer();
+const GIF = await picture(8, 8).gif().toBuffer();
+const TIFF = await picture(8, 8).tiff().toBuffer();
+// A phone photo: camera, GPS position and an orientation that says "turn me a quarter".
+const PHONE_PHOTO = await picture(60, 40)
+  .jpeg()
+  .withExif({
+    IFD0: { Make: 'PhoneMaker', Model: 'Pocket 9' },
+    IFD3: {
+      GPSLatitudeRef: 'N',
+      GPSLatitude: '33/1 18/1 55/1',
+      GPSLongitudeRef: 'E',
+      GPSLongitude: '44/1 21/1 58/1',
+    },
+  })
+  .withMetadata({ orientation: 6 })
+  .toBuffer();
+// Random pixels do not compress away, so cutting the file loses real image data.
+const NOISE = await sharp(Buffer.from(Array.from({ length: 64 * 64 * 3 }, (_, i) => (i * 7919) % 251)), {
+  raw: { width: 64, height: 64, channels: 3 },
+})
+  .jpeg()
+  .toBuffer();
 
 describe('profile', () => {
   let t: TestApp;
@@ -147,10 +163,75 @@ describe('profile', () => {
       expect(image).toMatch(new RegExp(`^http://localhost:80/uploads/drivers/[0-9a-f]{32}\\.${extension}$`));
       const served = await t.app.inject({ method: 'GET', url: new URL(image).pathname });
       expect(served.statusCode).toBe(200);
-      expect(served.rawPayload.equals(bytes)).toBe(true);
+      const { format, width, height } = await sharp(served.rawPayload).metadata();
+      const original = await sharp(bytes).metadata();
+      expect({ format, width, height }).toEqual({
+        format: original.format,
+        width: original.width,
+        height: original.height,
+      });
       // The replaced picture is gone; nothing was written where the client's file name pointed.
       expect(existsSync(join(t.dataDir, 'uploads', before))).toBe(false);
       expect(readdirSync(join(t.dataDir, 'uploads', 'drivers'))).toHaveLength(1);
+    });
+
+    const storedPhoto = async () => {
+      const image: string = (await getMe()).json().driver.image;
+      return (await t.app.inject({ method: 'GET', url: new URL(image).pathname })).rawPayload;
+    };
+
+    it('drops every piece of metadata, GPS position included, and stands the photo upright', async () => {
+      const sent = await sharp(PHONE_PHOTO).metadata();
+      expect(sent).toMatchObject({ orientation: 6, exif: expect.any(Buffer) });
+      expect(PHONE_PHOTO.includes('PhoneMaker')).toBe(true);
+
+      expect((await upload([photo(PHONE_PHOTO)])).statusCode).toBe(200);
+      const stored = await storedPhoto();
+      const kept = await sharp(stored).metadata();
+      expect(kept).toMatchObject({ format: 'jpeg', width: 40, height: 60 });
+      expect(kept.exif).toBeUndefined();
+      expect(kept.orientation).toBeUndefined();
+      expect(kept.xmp).toBeUndefined();
+      expect(kept.iptc).toBeUndefined();
+      expect(stored.includes('PhoneMaker')).toBe(false);
+      expect(stored.includes('GPS')).toBe(false);
+    });
+
+    it.each([
+      ['a wide picture', 3000, 1500, 1024, 512],
+      ['a tall picture', 600, 2400, 256, 1024],
+      ['a small picture, not enlarged', 300, 200, 300, 200],
+    ])(
+      'stores %s at most 1024 px on its long side',
+      async (_case, width, height, storedWidth, storedHeight) => {
+        expect(
+          (await upload([photo(await picture(width, height).png().toBuffer(), 'a.png')])).statusCode,
+        ).toBe(200);
+        expect(await sharp(await storedPhoto()).metadata()).toMatchObject({
+          format: 'png',
+          width: storedWidth,
+          height: storedHeight,
+        });
+      },
+    );
+
+    it.each([
+      [
+        'a JPEG header followed by HTML',
+        Buffer.concat([JPEG.subarray(0, 20), Buffer.from('<html><script>alert(1)</script></html>')]),
+      ],
+      ['a JPEG cut in half', NOISE.subarray(0, Math.floor(NOISE.length / 2))],
+      [
+        'JPEG markers around nothing',
+        Buffer.concat([JPEG.subarray(0, 20), Buffer.alloc(64), Buffer.from([0xff, 0xd9])]),
+      ],
+    ])('refuses %s with 415 as unreadable and keeps the old picture', async (_case, bytes) => {
+      const before = me().image;
+      expect(expectRefusal(await upload([photo(bytes)]), 415)).toBe(
+        'تعذرت قراءة الصورة، يرجى اختيار صورة JPEG أو PNG أو WebP سليمة',
+      );
+      expect(me().image).toBe(before);
+      expect(readdirSync(join(t.dataDir, 'uploads', 'drivers'))).toEqual([before!.split('/')[1]]);
     });
 
     it.each([
@@ -162,6 +243,8 @@ describe('profile', () => {
         'image/svg+xml',
       ],
       ['a GIF', Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;'), 'a.gif', 'image/gif'],
+      ['a GIF that decodes', GIF, 'a.jpg', 'image/jpeg'],
+      ['a TIFF that decodes', TIFF, 'a.jpg', 'image/jpeg'],
       ['a PDF', Buffer.from('%PDF-1.4\n%âãÏÓ\n1 0 obj\n'), 'a.jpg', 'image/jpeg'],
       ['an empty file', Buffer.alloc(0), 'a.jpg', 'image/jpeg'],
     ])('refuses %s with 415 by its content and keeps the old picture', async (_case, bytes, name, type) => {
@@ -192,6 +275,21 @@ describe('profile', () => {
       expect(me().image).toBe(before);
     });
 
+    it.each([
+      ['no boundary', 'multipart/form-data', 'image'],
+      ['a boundary its body never uses', 'multipart/form-data; boundary=abc', 'hello'],
+    ])('refuses a multipart body with %s with 400', async (_case, contentType, payload) => {
+      const before = me().image;
+      const response = await t.app.inject({
+        method: 'POST',
+        url: `${API}/update-image`,
+        headers: { ...session.headers, 'content-type': contentType },
+        payload,
+      });
+      expectRefusal(response, 400);
+      expect(me().image).toBe(before);
+    });
+
     it('refuses a body that is not multipart with 415', async () => {
       expectRefusal(await post('/update-image', { image: PNG.toString('base64') }), 415);
     });
@@ -212,6 +310,18 @@ describe('profile', () => {
       expect((await signInWith('new-secret')).statusCode).toBe(200);
       expectRefusal(await signInWith(TEST_PASSWORD), 401);
       expect(me().password_hash).toMatch(/^scrypt\$/);
+    });
+
+    it('answers a repeated change to the same password with success and changes nothing', async () => {
+      expect((await post('/update-password', { password: 'new-secret' })).statusCode).toBe(200);
+      const afterFirst = me().password_hash;
+      // Signed in with the new password while the first answer was lost on the way.
+      const newPhone = await signIn(t.app, DEMO_DRIVER_PHONE, 'new-secret');
+      const retry = await post('/update-password', { password: 'new-secret' });
+      expect(retry.statusCode, retry.body).toBe(200);
+      expect(retry.json()).toMatchObject({ status: true, message: 'تم تغيير كلمة المرور بنجاح' });
+      expect(me().password_hash).toBe(afterFirst);
+      expect((await getMe(newPhone.headers)).statusCode).toBe(200);
     });
 
     it('leaves the sessions of other drivers alone', async () => {

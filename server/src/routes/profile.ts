@@ -2,8 +2,8 @@ import { randomBytes } from 'node:crypto';
 import { unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyPluginAsync } from 'fastify';
-import { fileTypeFromBuffer } from 'file-type';
-import { hashPassword } from '../domain/passwords.js';
+import { hashPassword, verifyPassword } from '../domain/passwords.js';
+import { normalisePicture } from '../domain/pictures.js';
 import { signedIn } from '../http/authenticate.js';
 import { uploadUrl } from '../http/publicUrl.js';
 import { badRequest, unprocessable, unsupportedMedia } from '../http/refusals.js';
@@ -11,12 +11,8 @@ import type { Availability } from '../repositories/drivers.js';
 import type { RouteContext } from './context.js';
 
 const PASSWORD_MIN_LENGTH = 6;
+const PASSWORD_CHANGED = 'تم تغيير كلمة المرور بنجاح';
 
-const IMAGE_EXTENSIONS: Record<string, string> = {
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'image/webp': 'webp',
-};
 // Names this server gives to uploaded photos; only such files are ever deleted.
 const STORED_PHOTO = /^drivers\/[0-9a-f]{32}\.(?:jpg|png|webp)$/;
 
@@ -90,23 +86,35 @@ export const profileRoutes: FastifyPluginAsync<RouteContext> = async (
 
     let photo: Buffer | undefined;
     let unexpectedParts = false;
-    for await (const part of request.parts()) {
-      if (part.type === 'file' && part.fieldname === 'image' && photo === undefined) {
-        photo = await part.toBuffer();
-      } else {
-        unexpectedParts = true;
-        if (part.type === 'file') part.file.resume();
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'file' && part.fieldname === 'image' && photo === undefined) {
+          photo = await part.toBuffer();
+        } else {
+          unexpectedParts = true;
+          if (part.type === 'file') part.file.resume();
+        }
       }
+    } catch (error) {
+      // The upload plugin's own refusals (too large, too many parts) carry their status; what
+      // the form parser throws without one is a body that is not the multipart it claims.
+      if ((error as { statusCode?: unknown }).statusCode !== undefined) throw error;
+      throw badRequest('صيغة البيانات المرسلة غير صحيحة');
     }
     if (!photo || unexpectedParts) throw badRequest('يرجى إرسال صورة واحدة في الحقل image');
 
-    // Judged by its bytes: the file name and the part's content type are the sender's claim.
-    const detected = await fileTypeFromBuffer(photo);
-    const extension = detected && IMAGE_EXTENSIONS[detected.mime];
-    if (!extension) throw unsupportedMedia('نوع الصورة غير مدعوم، يرجى اختيار صورة JPEG أو PNG أو WebP');
+    // Judged by decoding it: the file name and the part's content type are the sender's claim.
+    const picture = await normalisePicture(photo);
+    if (!picture.ok) {
+      throw unsupportedMedia(
+        picture.refusal === 'unsupported'
+          ? 'نوع الصورة غير مدعوم، يرجى اختيار صورة JPEG أو PNG أو WebP'
+          : 'تعذرت قراءة الصورة، يرجى اختيار صورة JPEG أو PNG أو WebP سليمة',
+      );
+    }
 
-    const storedPath = `drivers/${randomBytes(16).toString('hex')}.${extension}`;
-    await writeFile(join(uploadsDir, storedPath), photo, { flag: 'wx' });
+    const storedPath = `drivers/${randomBytes(16).toString('hex')}.${picture.extension}`;
+    await writeFile(join(uploadsDir, storedPath), picture.data, { flag: 'wx' });
     const previous = repos.drivers.replaceImage(driver.id, storedPath);
     if (previous && STORED_PHOTO.test(previous)) {
       await unlink(join(uploadsDir, previous)).catch((error: unknown) => {
@@ -125,13 +133,18 @@ export const profileRoutes: FastifyPluginAsync<RouteContext> = async (
       if (password.trim().length < PASSWORD_MIN_LENGTH) {
         throw unprocessable(`كلمة المرور يجب أن تتكون من ${PASSWORD_MIN_LENGTH} أحرف على الأقل`);
       }
+      // A retry whose first answer was lost: the password is already this one, and the sessions
+      // signed in with it since stay valid.
+      if (await verifyPassword(password, driver.password_hash)) {
+        return { status: true, message: PASSWORD_CHANGED };
+      }
       // Stored as sent, like the sign-in compares it; the app trims before sending.
       const passwordHash = await hashPassword(password);
       repos.transaction(() => {
         repos.drivers.updatePasswordHash(driver.id, passwordHash);
         repos.sessions.endOtherSessions(driver.id, sessionId);
       });
-      return { status: true, message: 'تم تغيير كلمة المرور بنجاح' };
+      return { status: true, message: PASSWORD_CHANGED };
     },
   );
 };

@@ -24,6 +24,8 @@ interface DeliveryItemTexts {
   changedMeanwhile: string;
 }
 
+const STATUS_CHANGED = 'تم تحديث الحالة';
+
 /** The requested status when the machine allows it from `from`; a 422 refusal otherwise. */
 function checkStatusChange(from: DeliveryStatus, requested: string, refusedMessage: string): DeliveryStatus {
   if (!isDeliveryStatus(requested)) throw unprocessable('حالة غير معروفة');
@@ -45,11 +47,15 @@ export function registerStatusAndNotes(
       const id = Number(request.params.id);
       const from = store.statusOf(id, driver.id);
       if (!from) throw notFound(texts.notFound);
+      // A retry whose first answer was lost finds the item already there: success, nothing written.
+      if (request.body.status === from) {
+        return { status: true, message: STATUS_CHANGED, data: { id, status: from } };
+      }
       const to = checkStatusChange(from, request.body.status, texts.moveRefused);
       if (!store.changeStatus({ id, driverId: driver.id, from, to, now: clock.nowIso() })) {
         throw conflict(texts.changedMeanwhile);
       }
-      return { status: true, message: 'تم تحديث الحالة', data: { id, status: to } };
+      return { status: true, message: STATUS_CHANGED, data: { id, status: to } };
     },
   );
 
