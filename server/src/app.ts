@@ -16,7 +16,8 @@ import { orderRoutes } from './routes/orders.js';
 import { profileRoutes } from './routes/profile.js';
 import { saleRoutes } from './routes/sales.js';
 import { walletRoutes } from './routes/wallet.js';
-import { refreshDemoToday, seedDemoData } from './seed/seed.js';
+import type { ScryptCost } from './domain/passwords.js';
+import { keepDemoTodayFresh, refreshDemoToday, seedDemoData } from './seed/seed.js';
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_LOGIN_RATE_LIMIT, DEFAULT_TIME_ZONE } from './settings.js';
 
 export interface AppOptions {
@@ -24,6 +25,10 @@ export interface AppOptions {
   clientDir?: string;
   timeZone?: string;
   demoPassword?: string;
+  /** scrypt cost of the demo drivers' password hashes; only tests lower it. */
+  demoPasswordCost?: ScryptCost;
+  /** Orders, and as many invoices, that the first demo driver gets when the demo data is written. */
+  demoOrders?: number;
   seed?: boolean;
   logger?: boolean;
   loginRateLimit?: { max: number; timeWindowMs: number };
@@ -58,10 +63,14 @@ export async function build(options: AppOptions): Promise<FastifyInstance> {
         clock,
         uploadsDir,
         demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+        passwordCost: options.demoPasswordCost,
+        demoOrders: options.demoOrders,
       };
       // Judged by the data, not by a fresh file, so a start that died while seeding seeds again.
       if (repos.businesses.count() === 0) await seedDemoData(seedContext);
       refreshDemoToday(seedContext);
+      // A server left running past midnight tops the demo driver's day up on the next request.
+      app.addHook('onRequest', keepDemoTodayFresh(seedContext));
     }
 
     const imageMaxBytes = options.imageMaxBytes ?? DEFAULT_IMAGE_MAX_BYTES;

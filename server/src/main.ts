@@ -2,7 +2,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from './app.js';
 import { DEMO_DRIVER_PHONE, DEMO_OTHER_BUSINESS_DRIVER_PHONE } from './seed/demo.js';
-import { DEFAULT_DEMO_PASSWORD, DEFAULT_TIME_ZONE } from './settings.js';
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_TIME_ZONE, demoOrdersSetting } from './settings.js';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 // Loopback only: the server is the reference backend for development and browser tests.
@@ -26,6 +26,7 @@ const app = await build({
   clientDir: resolve(process.env.CLIENT_DIR || resolve(repoRoot, 'client/dist')),
   timeZone: process.env.BUSINESS_TIME_ZONE || DEFAULT_TIME_ZONE,
   demoPassword,
+  demoOrders: demoOrdersSetting(process.env.DEMO_ORDERS),
   publicBaseUrl: process.env.PUBLIC_BASE_URL,
   logger: true,
 });
