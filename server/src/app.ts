@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { BusinessClock } from './domain/businessClock.js';
 import { authenticate } from './http/authenticate.js';
+import { sharedCompilers } from './http/compilers.js';
 import { normalisePublicBaseUrl } from './http/publicUrl.js';
 import { closeDatabaseWith, openDatabase } from './plugins/database.js';
 import { installEnvelopeErrors } from './plugins/errorHandling.js';
@@ -51,6 +52,7 @@ export async function build(options: AppOptions): Promise<FastifyInstance> {
     logger: options.logger ?? false,
     // Types are checked, never coerced: "123" is not a number and 5 is not a phone.
     ajv: { customOptions: { coerceTypes: false } },
+    schemaController: { compilersFactory: sharedCompilers },
   });
   closeDatabaseWith(app, db);
   app.decorateRequest('driverSession', null);

@@ -8,6 +8,12 @@ import { registerStatusAndNotes } from './statusAndNotes.js';
 import type { OrderListRow } from '../repositories/orders.js';
 import type { SaleListRow } from '../repositories/sales.js';
 import { addressOf, saleCustomerOf } from './answerFields.js';
+import {
+  orderDetailsContract,
+  orderNotesContract,
+  orderStatusContract,
+  ordersListContract,
+} from '../contract/answers.js';
 import type { RouteContext } from './context.js';
 
 const ORDER_NOT_FOUND = 'الطلب غير موجود';
@@ -48,7 +54,7 @@ function saleListItem(row: SaleListRow, clock: BusinessClock) {
 }
 
 export const orderRoutes: FastifyPluginAsync<RouteContext> = async (app, { repos, clock }) => {
-  app.get('/orders', async (request) => {
+  app.get('/orders', { schema: ordersListContract }, async (request) => {
     const { driver } = signedIn(request);
     return {
       status: true,
@@ -59,36 +65,41 @@ export const orderRoutes: FastifyPluginAsync<RouteContext> = async (app, { repos
     };
   });
 
-  app.get<{ Params: IdParams }>('/orders/:id', { schema: { params: idParams } }, async (request) => {
-    const { driver } = signedIn(request);
-    const found = repos.orders.findForDriver(Number(request.params.id), driver.id);
-    if (!found) throw notFound(ORDER_NOT_FOUND);
-    const { order, items } = found;
-    return {
-      status: true,
-      data: {
-        id: order.id,
-        order_number: order.order_number,
-        status: order.status,
-        total: order.total,
-        shipping_charge: order.shipping_charge,
-        customer: customerOf(order),
-        address: addressOf(order),
-        items: items.map((item) => ({
-          product: { name: item.product_name },
-          qty: item.qty,
-          price: item.price,
-        })),
-        driver_notes: order.driver_notes,
-        created_at: clock.isoWithOffset(order.created_at),
-        allowed_next_statuses: allowedNextStatuses(order.status),
-      },
-    };
-  });
+  app.get<{ Params: IdParams }>(
+    '/orders/:id',
+    { schema: { ...orderDetailsContract, params: idParams } },
+    async (request) => {
+      const { driver } = signedIn(request);
+      const found = repos.orders.findForDriver(Number(request.params.id), driver.id);
+      if (!found) throw notFound(ORDER_NOT_FOUND);
+      const { order, items } = found;
+      return {
+        status: true,
+        data: {
+          id: order.id,
+          order_number: order.order_number,
+          status: order.status,
+          total: order.total,
+          shipping_charge: order.shipping_charge,
+          customer: customerOf(order),
+          address: addressOf(order),
+          items: items.map((item) => ({
+            product: { name: item.product_name },
+            qty: item.qty,
+            price: item.price,
+          })),
+          driver_notes: order.driver_notes,
+          created_at: clock.isoWithOffset(order.created_at),
+          allowed_next_statuses: allowedNextStatuses(order.status),
+        },
+      };
+    },
+  );
 
   registerStatusAndNotes(app, '/orders', {
     store: repos.orders,
     clock,
+    contracts: { status: orderStatusContract, notes: orderNotesContract },
     texts: {
       notFound: ORDER_NOT_FOUND,
       moveRefused: 'لا يمكن نقل الطلب من الحالة الحالية إلى الحالة المطلوبة',

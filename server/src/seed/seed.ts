@@ -18,7 +18,7 @@ import {
   type When,
 } from './demoData.js';
 import { generatedWork } from './generatedWork.js';
-import { avatarPicture, productPicture } from './png.js';
+import { avatarPicture, productPicture, type Rgb } from './png.js';
 
 export interface SeedContext {
   repos: Repositories;
@@ -60,6 +60,18 @@ function timeline(clock: BusinessClock) {
     after: (when: When, minutes: number) =>
       new Date(Math.min(at(when) + minutes * MINUTE, now)).toISOString(),
   };
+}
+
+// The pictures follow from their colour alone; drawn once per process, however often the demo is written.
+const drawn = new Map<string, Buffer>();
+function picture(kind: 'avatar' | 'product', colour: Rgb): Buffer {
+  const key = `${kind}:${colour.join(',')}`;
+  let png = drawn.get(key);
+  if (!png) {
+    png = kind === 'avatar' ? avatarPicture(colour) : productPicture(colour);
+    drawn.set(key, png);
+  }
+  return png;
 }
 
 function writePicture(uploadsDir: string, folder: 'drivers' | 'products', png: Buffer): string {
@@ -105,7 +117,7 @@ function insertBusiness(
   const products: ProductIds = {};
   for (const [key, product] of Object.entries(business.products)) {
     const image = product.colour
-      ? writePicture(uploadsDir, 'products', productPicture(product.colour))
+      ? writePicture(uploadsDir, 'products', picture('product', product.colour))
       : null;
     products[key] = {
       id: repos.catalog.insertProduct({ businessId, name: product.name, price: product.price, image }),
@@ -230,7 +242,7 @@ export async function seedDemoData(context: SeedContext): Promise<void> {
           name: driver.name,
           phone: driver.phone,
           passwordHash: passwordHashOf(driver),
-          image: driver.avatar ? writePicture(uploadsDir, 'drivers', avatarPicture(driver.avatar)) : null,
+          image: driver.avatar ? writePicture(uploadsDir, 'drivers', picture('avatar', driver.avatar)) : null,
           vehicleNumber: driver.vehicleNumber,
           licenseNumber: driver.licenseNumber,
           lat: driver.location?.[0] ?? null,
