@@ -1,10 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
 import { BusinessClock } from './domain/businessClock.js';
 import { authenticate } from './http/authenticate.js';
 import { sharedCompilers } from './http/compilers.js';
 import { normalisePublicBaseUrl } from './http/publicUrl.js';
+import { registerApiDocument } from './plugins/apiDocument.js';
 import { closeDatabaseWith, openDatabase } from './plugins/database.js';
 import { installEnvelopeErrors } from './plugins/errorHandling.js';
 import { DEFAULT_IMAGE_MAX_BYTES, registerMultipart } from './plugins/multipart.js';
@@ -38,6 +39,8 @@ export interface AppOptions {
   imageMaxBytes?: number;
   /** The current time; tests pass a fixed clock. */
   now?: () => Date;
+  /** Told of every route as it is registered, for tools and tests that list them. */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 export async function build(options: AppOptions): Promise<FastifyInstance> {
@@ -56,6 +59,7 @@ export async function build(options: AppOptions): Promise<FastifyInstance> {
   });
   closeDatabaseWith(app, db);
   app.decorateRequest('driverSession', null);
+  if (options.onRoute) app.addHook('onRoute', options.onRoute);
 
   try {
     const repos = createRepositories(db);
@@ -75,6 +79,7 @@ export async function build(options: AppOptions): Promise<FastifyInstance> {
       app.addHook('onRequest', keepDemoTodayFresh(seedContext));
     }
 
+    await registerApiDocument(app);
     const imageMaxBytes = options.imageMaxBytes ?? DEFAULT_IMAGE_MAX_BYTES;
     await registerMultipart(app, imageMaxBytes);
     const spaFallback = await registerStaticFiles(app, { uploadsDir, clientDir: options.clientDir });

@@ -29,7 +29,7 @@ const customer = object(
     ),
     phone: nullableText(undefined, '07901112233'),
   },
-  'The customer; the app reads `name` and `phone` from here when the top-level keys are missing.',
+  'The customer',
 );
 
 const secured = (tag: string, summary: string, description: string) => ({
@@ -621,5 +621,11 @@ export const photoContract = {
 export const photoBodyDocument = {
   type: 'object',
   required: ['image'],
-  properties: { image: { type: 'string', contentMediaType: 'image/jpeg', description: 'The picture file' } },
+  properties: {
+    image: {
+      type: 'string',
+      format: 'binary',
+      description: 'The picture file (JPEG, PNG or WebP, at most 5 MB here), under its own file name',
+    },
+  },
 };
