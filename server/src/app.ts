@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
 import { BusinessClock } from './domain/businessClock.js';
 import { authenticate } from './http/authenticate.js';
@@ -79,6 +80,8 @@ export async function build(options: AppOptions): Promise<FastifyInstance> {
       app.addHook('onRequest', keepDemoTodayFresh(seedContext));
     }
 
+    // br or gzip by Accept-Encoding; big answers are compressed off the event loop.
+    await app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
     await registerApiDocument(app);
     const imageMaxBytes = options.imageMaxBytes ?? DEFAULT_IMAGE_MAX_BYTES;
     await registerMultipart(app, imageMaxBytes);

@@ -8,6 +8,7 @@ import { registerStatusAndNotes } from './statusAndNotes.js';
 import type { OrderListRow } from '../repositories/orders.js';
 import type { SaleListRow } from '../repositories/sales.js';
 import { addressOf, saleCustomerOf } from './answerFields.js';
+import { answerCache } from './answerCache.js';
 import {
   orderDetailsContract,
   orderNotesContract,
@@ -54,15 +55,16 @@ function saleListItem(row: SaleListRow, clock: BusinessClock) {
 }
 
 export const orderRoutes: FastifyPluginAsync<RouteContext> = async (app, { repos, clock }) => {
-  app.get('/orders', { schema: ordersListContract }, async (request) => {
+  const lists = answerCache(repos);
+  app.get('/orders', { schema: ordersListContract }, async (request, reply) => {
     const { driver } = signedIn(request);
-    return {
+    return lists.send(request, reply, driver.id, () => ({
       status: true,
       orders: [
         ...repos.orders.listForDriver(driver.id).map((row) => orderListItem(row, clock)),
         ...repos.sales.listForDriver(driver.id).map((row) => saleListItem(row, clock)),
       ],
-    };
+    }));
   });
 
   app.get<{ Params: IdParams }>(

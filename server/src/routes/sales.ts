@@ -7,6 +7,7 @@ import { idParams, type IdParams } from '../http/schemas.js';
 import { registerStatusAndNotes } from './statusAndNotes.js';
 import type { SaleItemRow, SaleRow } from '../repositories/sales.js';
 import { addressOf, saleCustomerOf } from './answerFields.js';
+import { answerCache } from './answerCache.js';
 import {
   saleDetailsContract,
   saleNotesContract,
@@ -28,18 +29,21 @@ export const saleRoutes: FastifyPluginAsync<RouteContext> = async (app, { repos,
     };
   }
 
-  app.get('/sales', { schema: salesListContract }, async (request) => {
+  const lists = answerCache(repos);
+  app.get('/sales', { schema: salesListContract }, async (request, reply) => {
     const { driver } = signedIn(request);
     // In id order; the client sorts by date itself.
-    const data = repos.sales.listForDriver(driver.id).map((row) => ({
-      id: row.id,
-      invoiceNumber: row.invoice_number,
-      status: row.status,
-      total: row.total_amount,
-      saleDate: clock.localDateTime(row.sale_date),
-      ...saleCustomerOf(row),
+    return lists.send(request, reply, driver.id, () => ({
+      status: true,
+      data: repos.sales.listForDriver(driver.id).map((row) => ({
+        id: row.id,
+        invoiceNumber: row.invoice_number,
+        status: row.status,
+        total: row.total_amount,
+        saleDate: clock.localDateTime(row.sale_date),
+        ...saleCustomerOf(row),
+      })),
     }));
-    return { status: true, data };
   });
 
   app.get<{ Params: IdParams }>(
