@@ -1,10 +1,13 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyCompress from '@fastify/compress';
+import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
 import { BusinessClock } from './domain/businessClock.js';
 import { authenticate } from './http/authenticate.js';
 import { closeConnectionsWhenStopping } from './http/gracefulStop.js';
+import { sharedCompilers } from './http/compilers.js';
 import { normalisePublicBaseUrl } from './http/publicUrl.js';
+import { registerApiDocument } from './plugins/apiDocument.js';
 import { closeDatabaseWith, openDatabase } from './plugins/database.js';
 import { frameworkErrorAnswer, installEnvelopeErrors } from './plugins/errorHandling.js';
 import { DEFAULT_IMAGE_MAX_BYTES, registerMultipart } from './plugins/multipart.js';
@@ -18,7 +21,8 @@ import { orderRoutes } from './routes/orders.js';
 import { profileRoutes } from './routes/profile.js';
 import { saleRoutes } from './routes/sales.js';
 import { walletRoutes } from './routes/wallet.js';
-import { refreshDemoToday, seedDemoData } from './seed/seed.js';
+import type { ScryptCost } from './domain/passwords.js';
+import { keepDemoTodayFresh, refreshDemoToday, seedDemoData } from './seed/seed.js';
 import {
   DEFAULT_DEMO_PASSWORD,
   DEFAULT_LOGIN_RATE_LIMIT,
@@ -32,6 +36,10 @@ export interface AppOptions {
   clientDir?: string;
   timeZone?: string;
   demoPassword?: string;
+  /** scrypt cost of the demo drivers' password hashes; only tests lower it. */
+  demoPasswordCost?: ScryptCost;
+  /** Orders, and as many invoices, that the first demo driver gets when the demo data is written. */
+  demoOrders?: number;
   seed?: boolean;
   logger?: boolean;
   /** Overrides of the sign-in limits; the rest keep their defaults. */
@@ -43,6 +51,8 @@ export interface AppOptions {
   imageMaxBytes?: number;
   /** The current time; tests pass a fixed clock. */
   now?: () => Date;
+  /** Told of every route as it is registered, for tools and tests that list them. */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 // Fastify's types take a hop count only as a function: the hops nearer than the count are proxies.
@@ -72,11 +82,13 @@ export async function build(options: AppOptions): Promise<FastifyInstance> {
     // While stopping, a request that still comes on an open connection is answered in full
     // (with Connection: close) rather than with a bare 503 outside the envelope.
     return503OnClosing: false,
+    schemaController: { compilersFactory: sharedCompilers },
   });
   installSecurityHeaders(app, setSecurityHeaders);
   closeConnectionsWhenStopping(app);
   closeDatabaseWith(app, db);
   app.decorateRequest('driverSession', null);
+  if (options.onRoute) app.addHook('onRoute', options.onRoute);
 
   try {
     const repos = createRepositories(db);
@@ -86,12 +98,19 @@ export async function build(options: AppOptions): Promise<FastifyInstance> {
         clock,
         uploadsDir,
         demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+        passwordCost: options.demoPasswordCost,
+        demoOrders: options.demoOrders,
       };
       // Judged by the data, not by a fresh file, so a start that died while seeding seeds again.
       if (repos.businesses.count() === 0) await seedDemoData(seedContext);
       refreshDemoToday(seedContext);
+      // A server left running past midnight tops the demo driver's day up on the next request.
+      app.addHook('onRequest', keepDemoTodayFresh(seedContext));
     }
 
+    // br or gzip by Accept-Encoding; big answers are compressed off the event loop.
+    await app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
+    await registerApiDocument(app);
     const imageMaxBytes = options.imageMaxBytes ?? DEFAULT_IMAGE_MAX_BYTES;
     await registerMultipart(app, imageMaxBytes);
     const spaFallback = await registerStaticFiles(app, { uploadsDir, clientDir: options.clientDir });

@@ -6,6 +6,7 @@ import { DEMO_DRIVER_PHONE, DEMO_OTHER_BUSINESS_DRIVER_PHONE } from './seed/demo
 import {
   DEFAULT_DEMO_PASSWORD,
   DEFAULT_TIME_ZONE,
+  demoOrdersSetting,
   parseTrustProxy,
   type TrustedProxies,
 } from './settings.js';
@@ -42,6 +43,7 @@ const app = await build({
   clientDir: resolve(process.env.CLIENT_DIR || resolve(repoRoot, 'client/dist')),
   timeZone: process.env.BUSINESS_TIME_ZONE || DEFAULT_TIME_ZONE,
   demoPassword,
+  demoOrders: demoOrdersSetting(process.env.DEMO_ORDERS),
   publicBaseUrl: process.env.PUBLIC_BASE_URL,
   trustProxy,
   logger: true,

@@ -57,3 +57,16 @@ export function parseTrustProxy(value: string | undefined): TrustedProxies | und
     `TRUST_PROXY must be a number of proxy hops (1 to 32) or a comma-separated list of proxy addresses, ranges or loopback, linklocal, uniquelocal; got "${value}"`,
   );
 }
+
+// Largest DEMO_ORDERS accepted: a demo of a very busy driver, not a load generator.
+export const DEMO_ORDERS_MAX = 100_000;
+
+/** The DEMO_ORDERS setting: a whole number of orders (and as many invoices) for the demo driver. */
+export function demoOrdersSetting(value: string | undefined): number {
+  if (value === undefined || value.trim() === '') return 0;
+  const count = Number(value);
+  if (!/^\d+$/.test(value.trim()) || count > DEMO_ORDERS_MAX) {
+    throw new Error(`DEMO_ORDERS must be a whole number from 0 to ${DEMO_ORDERS_MAX}, got "${value}"`);
+  }
+  return count;
+}

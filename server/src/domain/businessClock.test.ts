@@ -32,6 +32,39 @@ describe('BusinessClock', () => {
     expect(clock.localDateTime(utc)).toBe(local);
   });
 
+  // What Intl itself says, asked afresh for every instant.
+  function intlLocal(zone: string, instant: Date): string {
+    const format = new Intl.DateTimeFormat('en-CA', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+    });
+    const p = Object.fromEntries(format.formatToParts(instant).map((part) => [part.type, part.value]));
+    return `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}:${p.second}`;
+  }
+
+  it.each([
+    // Summer time starts and ends, by an hour and (Lord Howe) by half an hour, and a zone at +05:45.
+    ['Europe/Berlin', '2026-03-29T00:30:00Z'],
+    ['Europe/Berlin', '2026-10-25T00:30:00Z'],
+    ['America/New_York', '2026-03-08T06:30:00Z'],
+    ['Australia/Lord_Howe', '2026-04-04T14:30:00Z'],
+    ['Asia/Kathmandu', '2026-06-01T00:00:00Z'],
+    ['Asia/Baghdad', '1985-03-31T21:30:00Z'],
+  ])('writes every second-odd minute around %s %s as Intl does', (zone, around) => {
+    const clock = new BusinessClock(zone);
+    const start = new Date(around).getTime() - 90 * 60_000;
+    for (let ms = start; ms < start + 180 * 60_000; ms += 61_000 + 7) {
+      const utc = new Date(ms).toISOString();
+      expect(clock.localDateTime(utc), utc).toBe(intlLocal(zone, new Date(ms)));
+    }
+  });
+
   it('refuses an unknown time zone', () => {
     expect(() => new BusinessClock('Mars/Olympus')).toThrow(RangeError);
   });

@@ -17,6 +17,10 @@ export interface DayRange {
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
+const QUARTER_HOUR = 15 * 60_000;
+// About ten years of quarter hours; a long-running server starts over rather than grow.
+const MAX_CACHED_QUARTERS = 400_000;
+
 export class BusinessClock {
   private readonly format: Intl.DateTimeFormat;
 
@@ -45,7 +49,46 @@ export class BusinessClock {
     return this.now().toISOString();
   }
 
+  // Offsets of the zone by quarter hour of UTC time. Asking Intl costs microseconds, which a
+  // list of thousands of dated items pays several times per item.
+  private readonly quarterOffsets = new Map<number, number>();
+
   private localParts(instant: Date): LocalParts {
+    const ms = instant.getTime();
+    const quarter = Math.floor(ms / QUARTER_HOUR);
+    let offsetMs = this.quarterOffsets.get(quarter);
+    if (offsetMs === undefined) {
+      const start = this.exactOffsetMs(new Date(quarter * QUARTER_HOUR));
+      // A quarter hour holding a change of offset is left to Intl, instant by instant.
+      if (start !== this.exactOffsetMs(new Date((quarter + 1) * QUARTER_HOUR - 1000)))
+        return this.intlParts(instant);
+      offsetMs = start;
+      if (this.quarterOffsets.size >= MAX_CACHED_QUARTERS) this.quarterOffsets.clear();
+      this.quarterOffsets.set(quarter, offsetMs);
+    }
+    const local = new Date(Math.floor(ms / 1000) * 1000 + offsetMs);
+    const year = local.getUTCFullYear();
+    if (year < 1000 || year > 9999) return this.intlParts(instant);
+    return {
+      year,
+      month: local.getUTCMonth() + 1,
+      day: local.getUTCDate(),
+      hour: local.getUTCHours(),
+      minute: local.getUTCMinutes(),
+      second: local.getUTCSeconds(),
+    };
+  }
+
+  /** Local time minus UTC at the instant, in whole seconds as milliseconds. */
+  private exactOffsetMs(instant: Date): number {
+    const p = this.intlParts(instant);
+    return (
+      Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second) -
+      Math.floor(instant.getTime() / 1000) * 1000
+    );
+  }
+
+  private intlParts(instant: Date): LocalParts {
     const parts: Record<string, number> = {};
     for (const part of this.format.formatToParts(instant)) {
       if (part.type !== 'literal') parts[part.type] = Number(part.value);

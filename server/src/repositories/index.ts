@@ -9,6 +9,8 @@ import { createSessionsRepository } from './sessions.js';
 import { createSettlementsRepository } from './settlements.js';
 
 export function createRepositories(db: Database) {
+  const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
+  const ownChanges = db.prepare<[], number>('SELECT total_changes()').pluck();
   return {
     businesses: createBusinessesRepository(db),
     catalog: createCatalogRepository(db),
@@ -18,6 +20,10 @@ export function createRepositories(db: Database) {
     sales: createSalesRepository(db),
     sessions: createSessionsRepository(db),
     settlements: createSettlementsRepository(db),
+    /** Changes whenever anything was written to the database, by this connection or another. */
+    writeMark(): string {
+      return `${dataVersion.get()}:${ownChanges.get()}`;
+    },
     /** Runs the work in one transaction (the demo data goes in all or nothing). */
     transaction<T>(work: () => T): T {
       return db.transaction(work)();

@@ -4,6 +4,7 @@ import { newSessionToken, tokenDigest } from '../domain/tokens.js';
 import { uploadUrl } from '../http/publicUrl.js';
 import { Refusal, messages } from '../http/refusals.js';
 import { SESSION_LIFETIME_MS } from '../settings.js';
+import { loginContract } from '../contract/answers.js';
 import type { RouteContext } from './context.js';
 
 const loginBody = {
@@ -20,7 +21,7 @@ export const loginRoutes: FastifyPluginAsync<RouteContext> = async (app, ctx) =>
 
   app.post<{ Body: { phone: string; password: string } }>(
     '/login',
-    { schema: { body: loginBody } },
+    { schema: { ...loginContract, body: loginBody } },
     async (request) => {
       const { phone, password } = request.body;
       const now = clock.now();

@@ -8,6 +8,13 @@ import { registerStatusAndNotes } from './statusAndNotes.js';
 import type { OrderListRow } from '../repositories/orders.js';
 import type { SaleListRow } from '../repositories/sales.js';
 import { addressOf, saleCustomerOf } from './answerFields.js';
+import { answerCache } from './answerCache.js';
+import {
+  orderDetailsContract,
+  orderNotesContract,
+  orderStatusContract,
+  ordersListContract,
+} from '../contract/answers.js';
 import type { RouteContext } from './context.js';
 
 const ORDER_NOT_FOUND = 'الطلب غير موجود';
@@ -48,47 +55,53 @@ function saleListItem(row: SaleListRow, clock: BusinessClock) {
 }
 
 export const orderRoutes: FastifyPluginAsync<RouteContext> = async (app, { repos, clock }) => {
-  app.get('/orders', async (request) => {
+  const lists = answerCache(repos);
+  app.get('/orders', { schema: ordersListContract }, async (request, reply) => {
     const { driver } = signedIn(request);
-    return {
+    return lists.send(request, reply, driver.id, () => ({
       status: true,
       orders: [
         ...repos.orders.listForDriver(driver.id).map((row) => orderListItem(row, clock)),
         ...repos.sales.listForDriver(driver.id).map((row) => saleListItem(row, clock)),
       ],
-    };
+    }));
   });
 
-  app.get<{ Params: IdParams }>('/orders/:id', { schema: { params: idParams } }, async (request) => {
-    const { driver } = signedIn(request);
-    const found = repos.orders.findForDriver(Number(request.params.id), driver.id);
-    if (!found) throw notFound(ORDER_NOT_FOUND);
-    const { order, items } = found;
-    return {
-      status: true,
-      data: {
-        id: order.id,
-        order_number: order.order_number,
-        status: order.status,
-        total: order.total,
-        shipping_charge: order.shipping_charge,
-        customer: customerOf(order),
-        address: addressOf(order),
-        items: items.map((item) => ({
-          product: { name: item.product_name },
-          qty: item.qty,
-          price: item.price,
-        })),
-        driver_notes: order.driver_notes,
-        created_at: clock.isoWithOffset(order.created_at),
-        allowed_next_statuses: allowedNextStatuses(order.status),
-      },
-    };
-  });
+  app.get<{ Params: IdParams }>(
+    '/orders/:id',
+    { schema: { ...orderDetailsContract, params: idParams } },
+    async (request) => {
+      const { driver } = signedIn(request);
+      const found = repos.orders.findForDriver(Number(request.params.id), driver.id);
+      if (!found) throw notFound(ORDER_NOT_FOUND);
+      const { order, items } = found;
+      return {
+        status: true,
+        data: {
+          id: order.id,
+          order_number: order.order_number,
+          status: order.status,
+          total: order.total,
+          shipping_charge: order.shipping_charge,
+          customer: customerOf(order),
+          address: addressOf(order),
+          items: items.map((item) => ({
+            product: { name: item.product_name },
+            qty: item.qty,
+            price: item.price,
+          })),
+          driver_notes: order.driver_notes,
+          created_at: clock.isoWithOffset(order.created_at),
+          allowed_next_statuses: allowedNextStatuses(order.status),
+        },
+      };
+    },
+  );
 
   registerStatusAndNotes(app, '/orders', {
     store: repos.orders,
     clock,
+    contracts: { status: orderStatusContract, notes: orderNotesContract },
     texts: {
       notFound: ORDER_NOT_FOUND,
       moveRefused: 'لا يمكن نقل الطلب من الحالة الحالية إلى الحالة المطلوبة',

@@ -8,6 +8,13 @@ import { signedIn } from '../http/authenticate.js';
 import { uploadUrl } from '../http/publicUrl.js';
 import { badRequest, unprocessable, unsupportedMedia } from '../http/refusals.js';
 import type { Availability } from '../repositories/drivers.js';
+import {
+  availabilityContract,
+  locationContract,
+  passwordContract,
+  photoContract,
+  profileContract,
+} from '../contract/answers.js';
 import type { RouteContext } from './context.js';
 
 const PASSWORD_MIN_LENGTH = 6;
@@ -41,7 +48,7 @@ export const profileRoutes: FastifyPluginAsync<RouteContext> = async (
   app,
   { repos, uploadsDir, publicBaseUrl },
 ) => {
-  app.get('/me', async (request) => {
+  app.get('/me', { schema: profileContract }, async (request) => {
     const { driver } = signedIn(request);
     return {
       status: true,
@@ -62,7 +69,7 @@ export const profileRoutes: FastifyPluginAsync<RouteContext> = async (
 
   app.post<{ Body: { lat: number; lng: number } }>(
     '/update-location',
-    { schema: { body: locationBody } },
+    { schema: { ...locationContract, body: locationBody } },
     async (request) => {
       const { driver } = signedIn(request);
       repos.drivers.updateLocation(driver.id, request.body.lat, request.body.lng);
@@ -72,7 +79,7 @@ export const profileRoutes: FastifyPluginAsync<RouteContext> = async (
 
   app.post<{ Body: { status: Availability } }>(
     '/update-status',
-    { schema: { body: availabilityBody } },
+    { schema: { ...availabilityContract, body: availabilityBody } },
     async (request) => {
       const { driver } = signedIn(request);
       repos.drivers.updateStatus(driver.id, request.body.status);
@@ -80,7 +87,7 @@ export const profileRoutes: FastifyPluginAsync<RouteContext> = async (
     },
   );
 
-  app.post('/update-image', async (request) => {
+  app.post('/update-image', { schema: photoContract }, async (request) => {
     const { driver } = signedIn(request);
     if (!request.isMultipart()) throw unsupportedMedia();
 
@@ -126,7 +133,7 @@ export const profileRoutes: FastifyPluginAsync<RouteContext> = async (
 
   app.post<{ Body: { password: string } }>(
     '/update-password',
-    { schema: { body: passwordBody } },
+    { schema: { ...passwordContract, body: passwordBody } },
     async (request) => {
       const { driver, sessionId } = signedIn(request);
       const { password } = request.body;

@@ -37,11 +37,22 @@ function checkStatusChange(from: DeliveryStatus, requested: string, refusedMessa
 export function registerStatusAndNotes(
   app: FastifyInstance,
   path: '/orders' | '/sales',
-  { store, clock, texts }: { store: DeliveryItemStore; clock: BusinessClock; texts: DeliveryItemTexts },
+  {
+    store,
+    clock,
+    texts,
+    contracts,
+  }: {
+    store: DeliveryItemStore;
+    clock: BusinessClock;
+    texts: DeliveryItemTexts;
+    /** The answer schemas and descriptions of the two routes. */
+    contracts: { status: object; notes: object };
+  },
 ): void {
   app.put<{ Params: IdParams; Body: { status: string } }>(
     `${path}/:id/status`,
-    { schema: { params: idParams, body: statusBody } },
+    { schema: { ...contracts.status, params: idParams, body: statusBody } },
     async (request) => {
       const { driver } = signedIn(request);
       const id = Number(request.params.id);
@@ -61,7 +72,7 @@ export function registerStatusAndNotes(
 
   app.put<{ Params: IdParams; Body: { driver_notes: string } }>(
     `${path}/:id/notes`,
-    { schema: { params: idParams, body: notesBody } },
+    { schema: { ...contracts.notes, params: idParams, body: notesBody } },
     async (request) => {
       const { driver } = signedIn(request);
       const saved = store.updateNotes(

@@ -1,16 +1,17 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { signedIn } from '../http/authenticate.js';
+import { settlementsContract, walletContract } from '../contract/answers.js';
 import type { RouteContext } from './context.js';
 
 export const walletRoutes: FastifyPluginAsync<RouteContext> = async (app, { repos, clock }) => {
-  app.get('/wallet', async (request) => {
+  app.get('/wallet', { schema: walletContract }, async (request) => {
     const { driver } = signedIn(request);
     // What his deliveries earned, plus what the business credited, minus what it debited.
     const balance = repos.orders.shippingEarnings(driver.id) + repos.settlements.net(driver.id);
     return { status: true, balance };
   });
 
-  app.get('/settlements', async (request) => {
+  app.get('/settlements', { schema: settlementsContract }, async (request) => {
     const { driver } = signedIn(request);
     const data = repos.settlements.listForDriver(driver.id).map((entry) => ({
       id: entry.id,

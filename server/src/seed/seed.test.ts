@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DELIVERY_STATUSES } from '../domain/statusMachine.js';
+import { demoOrdersSetting } from '../settings.js';
 import { API, TestClock, buildTestApp, signIn, type TestApp } from '../test/helpers.js';
 import { DEMO_COLLEAGUE_PHONE, DEMO_DRIVER_PHONE, DEMO_OTHER_BUSINESS_DRIVER_PHONE } from './demo.js';
 
@@ -127,5 +128,52 @@ describe('demo data', () => {
     } finally {
       await t.close();
     }
+  });
+
+  it('gives the demo driver DEMO_ORDERS orders and as many invoices, all in the past', async () => {
+    const t = await buildTestApp({ demoOrders: 300 });
+    try {
+      const { get } = await answers(t);
+      const { orders } = await get('/orders');
+      const isOrder = (item: object) => 'order_number' in item;
+      expect(orders.filter(isOrder)).toHaveLength(300);
+      expect(orders.filter((item: object) => !isOrder(item))).toHaveLength(300);
+      expect((await get('/sales')).data).toHaveLength(300);
+      const now = t.clock.now().getTime();
+      for (const item of orders.filter(isOrder))
+        expect(new Date(item.created_at).getTime()).toBeLessThanOrEqual(now);
+      expect(new Set(orders.map((item: { status: string }) => item.status))).toEqual(
+        new Set(DELIVERY_STATUSES),
+      );
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('tops the demo day up on the first request of a new business day, once', async () => {
+    const t = await buildTestApp();
+    try {
+      const before = (await (await answers(t)).get('/orders')).orders.length;
+      t.clock.advance(2 * 24 * 3600_000);
+      const { home, get } = await answers(t);
+      for (const counter of homeCounters) expect(home[counter], counter).toBeGreaterThan(0);
+      expect((await get('/orders')).orders.length).toBe(before + 2);
+      expect((await get('/orders')).orders.length).toBe(before + 2);
+    } finally {
+      await t.close();
+    }
+  });
+
+  it.each([
+    [undefined, 0],
+    ['', 0],
+    ['5000', 5000],
+    [' 12 ', 12],
+  ])('reads DEMO_ORDERS %j as %d', (value, count) => {
+    expect(demoOrdersSetting(value)).toBe(count);
+  });
+
+  it.each(['-1', 'abc', '1e3', '2.5', '100001'])('refuses DEMO_ORDERS %j', (value) => {
+    expect(() => demoOrdersSetting(value)).toThrow(/DEMO_ORDERS/);
   });
 });

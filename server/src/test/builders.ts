@@ -4,7 +4,7 @@ import type { Repositories } from '../repositories/index.js';
 import type { NewDriver } from '../repositories/drivers.js';
 import type { NewOrder } from '../repositories/orders.js';
 import type { NewSale } from '../repositories/sales.js';
-import { TEST_PASSWORD } from './helpers.js';
+import { TEST_PASSWORD, TEST_PASSWORD_COST } from './helpers.js';
 
 // Fixture builders for tests on an empty database: each states only what matters to the test.
 
@@ -19,7 +19,7 @@ export async function aDriver(repos: Repositories, overrides: Partial<NewDriver>
     businessId,
     name: 'سائق تجريبي',
     phone,
-    passwordHash: await hashPassword(TEST_PASSWORD),
+    passwordHash: await hashPassword(TEST_PASSWORD, TEST_PASSWORD_COST),
     createdAt: '2026-01-01T00:00:00.000Z',
     ...overrides,
   });

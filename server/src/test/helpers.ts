@@ -5,10 +5,13 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { expect } from 'vitest';
 import { build, type AppOptions } from '../app.js';
+import type { ScryptCost } from '../domain/passwords.js';
 import { createRepositories, type Repositories } from '../repositories/index.js';
 import { DEMO_DRIVER_PHONE } from '../seed/demo.js';
 
 export const TEST_PASSWORD = 'demo-pass-1';
+// A cheap scrypt cost for the fixtures' hashes, so that a fresh demo database takes milliseconds.
+export const TEST_PASSWORD_COST: ScryptCost = { N: 1024, r: 8, p: 1 };
 export const API = '/api/v1/driver';
 
 /** A clock the test moves by hand. */
@@ -38,7 +41,13 @@ export async function buildTestApp(
 ): Promise<TestApp> {
   const { clock = new TestClock(), ...rest } = options;
   const dataDir = rest.dataDir ?? (await mkdtemp(join(tmpdir(), 'driver-server-')));
-  const app = await build({ demoPassword: TEST_PASSWORD, now: clock.now, ...rest, dataDir });
+  const app = await build({
+    demoPassword: TEST_PASSWORD,
+    demoPasswordCost: TEST_PASSWORD_COST,
+    now: clock.now,
+    ...rest,
+    dataDir,
+  });
   const db = new Database(join(dataDir, 'driver.sqlite'));
   db.pragma('foreign_keys = ON');
   return {
