@@ -43,12 +43,15 @@ function wireBytes(port: number, path: string, headers: Record<string, string>, 
   });
 }
 
+// Twenty clients reading 150 KB answers keep one event loop busy: the load generator then
+// measures itself. Their load runs in worker threads, off the loop that times /home.
 function load(port: number, path: string, headers: Record<string, string>, connections: number) {
   return autocannon({
     url: `http://127.0.0.1:${port}${path}`,
     headers,
     connections,
     duration: SECONDS,
+    ...(connections > 1 ? { workers: 4 } : {}),
   });
 }
 
