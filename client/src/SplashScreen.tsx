@@ -68,7 +68,7 @@ export function SplashScreen({ onRoute }: { onRoute: (signedIn: boolean) => void
             sx={{ width: '100%', height: '100%', objectFit: 'contain' }}
           />
         </Box>
-        <Typography component="h1" sx={{ mt: 2.25, fontSize: 20, fontWeight: 700, color: 'text.primary' }}>
+        <Typography component="h1" sx={{ mt: 2.25, fontSize: 20, fontWeight: 700 }}>
           سنداريم السائق
         </Typography>
         <Typography sx={{ mt: 0.75, fontSize: 13, color: 'text.secondary' }}>

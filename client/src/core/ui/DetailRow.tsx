@@ -35,7 +35,6 @@ export function DetailRow({ label, value, layout, strong = false }: DetailRowPro
         sx={{
           flex: 1,
           minWidth: 0,
-          color: 'text.primary',
           fontSize: !columns && strong ? 15 : 14,
           fontWeight: columns ? 800 : strong ? 900 : 600,
           textAlign: 'end',

@@ -35,9 +35,7 @@ function HeaderCard() {
         <LocalShippingRounded sx={{ fontSize: 28 }} />
       </IconTile>
       <Box>
-        <Typography sx={{ fontSize: 18, fontWeight: 700, color: 'text.primary' }}>
-          تطبيق السائق -نظام سنداريم
-        </Typography>
+        <Typography sx={{ fontSize: 18, fontWeight: 700 }}>تطبيق السائق -نظام سنداريم</Typography>
         <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>تابع طلباتك وفواتيرك بسهولة</Typography>
       </Box>
     </SurfaceCard>
@@ -156,7 +154,7 @@ export function DriverLoginScreen({ onSignedIn }: DriverLoginScreenProps) {
             sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
           >
             <Box>
-              <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700, color: 'text.primary' }}>
+              <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700 }}>
                 تسجيل الدخول
               </Typography>
               <Typography sx={{ fontSize: 13, color: 'text.secondary', mt: 0.5 }}>

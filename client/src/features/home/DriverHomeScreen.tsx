@@ -65,7 +65,7 @@ function HeaderCard({ home }: { home: HomeData }) {
     <SurfaceCard variant="panel" shadow="header" sx={headerCardSx}>
       <DriverAvatar image={home.driverImage} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontSize: 16, fontWeight: 700, color: 'text.primary' }}>
+        <Typography noWrap sx={{ fontSize: 16, fontWeight: 700 }}>
           {`مرحباً، ${home.driverName}`}
         </Typography>
         <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
@@ -159,7 +159,6 @@ function CountValue({ text }: { text: string }) {
           whiteSpace: 'nowrap',
           fontSize: 24,
           fontWeight: 700,
-          color: 'text.primary',
         }}
       >
         {text}
@@ -254,7 +253,7 @@ function SectionTitle() {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       <InsightsRounded sx={{ color: 'text.secondary' }} />
-      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, color: 'text.primary' }}>
+      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700 }}>
         ملخص اليوم
       </Typography>
     </Box>

@@ -42,7 +42,7 @@ function Action({ icon: Icon, title, subtitle, subtitleIsPhone = false, onTap }:
           <Icon />
         </IconTile>
         <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ fontSize: 13, fontWeight: 700, color: 'text.primary' }}>{title}</Typography>
+          <Typography sx={{ fontSize: 13, fontWeight: 700 }}>{title}</Typography>
           {/* A phone runs left to right, so the ellipsis cuts its end and not its country code. */}
           <Typography
             noWrap
@@ -127,12 +127,7 @@ export function HelpSheet({
       />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <SupportAgentRounded color="primary" />
-        <Typography
-          id={titleId}
-          component="h2"
-          noWrap
-          sx={{ fontSize: 14, fontWeight: 900, color: 'text.primary' }}
-        >
+        <Typography id={titleId} component="h2" noWrap sx={{ fontSize: 14, fontWeight: 900 }}>
           {name === '' ? 'التواصل مع الإدارة' : `إدارة: ${name}`}
         </Typography>
       </Box>

@@ -195,7 +195,7 @@ export default function DriverProfileScreen() {
           p: 3,
         }}
       >
-        <Typography sx={{ fontSize: 15, color: 'text.primary' }}>فشل تحميل البيانات</Typography>
+        <Typography sx={{ fontSize: 15 }}>فشل تحميل البيانات</Typography>
         <Button variant="contained" onClick={() => void loadProfile()} sx={{ px: 3, py: 1 }}>
           إعادة المحاولة
         </Button>
@@ -339,11 +339,7 @@ function ProfileHeader({
         </IconButton>
       </Box>
       <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Typography
-          component="h2"
-          noWrap
-          sx={{ fontSize: 18, fontWeight: 700, color: 'text.primary', minHeight: '1.5em' }}
-        >
+        <Typography component="h2" noWrap sx={{ fontSize: 18, fontWeight: 700, minHeight: '1.5em' }}>
           {profileText(profile.name, 'السائق')}
         </Typography>
         <Typography sx={{ fontSize: 14, color: 'text.secondary', mt: 0.5, minHeight: '1.5em' }}>
@@ -408,7 +404,7 @@ function InfoRow({ icon, label, value }: { icon: SvgIconComponent; label: string
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1.25 }}>
       <RowIcon icon={icon} />
-      <Typography sx={{ flex: 1, fontSize: 14, fontWeight: 600, color: 'text.primary' }}>{label}</Typography>
+      <Typography sx={{ flex: 1, fontSize: 14, fontWeight: 600 }}>{label}</Typography>
       {/* Isolated, so a location such as "33.5 , 44.0" keeps its order in the right-to-left row. */}
       <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>
         <bdi>{value}</bdi>
@@ -430,7 +426,7 @@ function StatusRow({
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1.25 }}>
       <RowIcon icon={VerifiedUserRounded} />
-      <Typography id={labelId} sx={{ flex: 1, fontSize: 14, fontWeight: 600, color: 'text.primary' }}>
+      <Typography id={labelId} sx={{ flex: 1, fontSize: 14, fontWeight: 600 }}>
         الحالة
       </Typography>
       <Select
@@ -483,7 +479,7 @@ function PasswordCard({
   return (
     <ProfileCard>
       <Box sx={{ py: 1, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <Typography component="h2" sx={{ fontSize: 15, fontWeight: 700, color: 'text.primary' }}>
+        <Typography component="h2" sx={{ fontSize: 15, fontWeight: 700 }}>
           تغيير كلمة المرور
         </Typography>
         <TextField

@@ -54,7 +54,7 @@ export function DriverAppShell({ covered = false }: { covered?: boolean }) {
     >
       <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
         <Toolbar sx={{ position: 'relative', minHeight: 56 }}>
-          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700, color: 'text.primary' }}>
+          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700 }}>
             {current.title}
           </Typography>
           <IconButton

@@ -129,9 +129,7 @@ function BalanceCard({ balance, onRefresh }: { balance: number; onRefresh: () =>
       </IconTile>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ color: 'text.secondary', fontSize: 14 }}>رصيد المحفظة</Typography>
-        <Typography sx={{ color: 'text.primary', fontSize: 26, fontWeight: 800, lineHeight: 1.3 }}>
-          {dinars(balance)}
-        </Typography>
+        <Typography sx={{ fontSize: 26, fontWeight: 800, lineHeight: 1.3 }}>{dinars(balance)}</Typography>
       </Box>
       <Tooltip title="تحديث">
         <IconButton
@@ -192,7 +190,7 @@ function Filters({
 function TitleLine({ count }: { count: number }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 0.5 }}>
-      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, color: 'text.primary' }}>
+      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700 }}>
         سجل التسويات
       </Typography>
       <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{`${count} عنصر`}</Typography>
@@ -236,7 +234,6 @@ function SettlementItem({ entry }: { entry: JsonValue }) {
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
           sx={{
-            color: 'text.primary',
             fontWeight: 700,
             fontSize: 15,
             display: '-webkit-box',

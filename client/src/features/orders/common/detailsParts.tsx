@@ -71,7 +71,7 @@ export function DetailsAppBar({ title }: { title: string }) {
         <Typography
           component="h1"
           noWrap
-          sx={{ fontSize: 18, fontWeight: 700, color: 'text.primary', textAlign: 'center', minWidth: 0 }}
+          sx={{ fontSize: 18, fontWeight: 700, textAlign: 'center', minWidth: 0 }}
         >
           {title}
         </Typography>
@@ -111,7 +111,7 @@ export function DetailsBody({
 
 export function SectionTitle({ children }: { children: ReactNode }) {
   return (
-    <Typography component="h2" sx={{ fontSize: 15, fontWeight: 800, color: 'text.primary', mt: 0.5 }}>
+    <Typography component="h2" sx={{ fontSize: 15, fontWeight: 800, mt: 0.5 }}>
       {children}
     </Typography>
   );

@@ -116,7 +116,7 @@ function ListHeader({ context }: { context: HeaderContext }) {
       />
       <FiltersRow statusFilter={statusFilter} onSelect={setStatusFilter} />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <Typography sx={{ fontSize: 14, fontWeight: 700, color: 'text.primary' }}>النتائج</Typography>
+        <Typography sx={{ fontSize: 14, fontWeight: 700 }}>النتائج</Typography>
         <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{`${visibleCount} عنصر`}</Typography>
       </Box>
       {visibleCount === 0 && <EmptyState />}
@@ -140,9 +140,7 @@ function OrderCard({ entry, onOpen }: { entry: OrderEntry; onOpen: (() => void) 
       </ListIconTile>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <OneLine sx={{ flex: 1, fontSize: 15, fontWeight: 800, color: 'text.primary' }}>
-            {entry.title}
-          </OneLine>
+          <OneLine sx={{ flex: 1, fontSize: 15, fontWeight: 800 }}>{entry.title}</OneLine>
           <StatusPill label={badge.label} colour={badge.colour} look="card" weight={800} />
         </Box>
         {customerLine !== undefined && (
@@ -151,7 +149,7 @@ function OrderCard({ entry, onOpen }: { entry: OrderEntry; onOpen: (() => void) 
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
           <CalendarTodayRounded sx={{ fontSize: 15, color: 'text.secondary' }} />
           <OneLine sx={{ flex: 1, fontSize: 12, color: 'text.secondary' }}>{entry.dateText}</OneLine>
-          <Typography sx={{ flexShrink: 0, fontSize: 14, fontWeight: 800, color: 'text.primary' }}>
+          <Typography sx={{ flexShrink: 0, fontSize: 14, fontWeight: 800 }}>
             {`${entry.amount} د.ع`}
           </Typography>
         </Box>

@@ -149,7 +149,7 @@ export default function SaleDetailsScreen({ saleId }: { saleId: number }) {
 
         <SectionTitle>ملاحظات الإدارة</SectionTitle>
         <DetailsCard>
-          <Typography sx={{ color: 'text.primary', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+          <Typography sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
             {safe(sale.admin_notes)}
           </Typography>
         </DetailsCard>

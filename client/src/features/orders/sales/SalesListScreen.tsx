@@ -34,9 +34,7 @@ function EmptyState() {
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, textAlign: 'center' }}
       >
         <ReceiptLongRounded sx={{ fontSize: 56, color: 'text.secondary' }} />
-        <Typography sx={{ fontSize: 16, fontWeight: 700, color: 'text.primary' }}>
-          لا توجد فواتير للعرض
-        </Typography>
+        <Typography sx={{ fontSize: 16, fontWeight: 700 }}>لا توجد فواتير للعرض</Typography>
         <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
           جرّب تحديث الصفحة أو تغيير كلمات البحث.
         </Typography>
@@ -76,16 +74,12 @@ function SaleCard({ sale, onOpen }: { sale: SaleEntry; onOpen: (() => void) | un
       </ListIconTile>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <OneLine
-            sx={{ flex: 1, fontSize: 15, fontWeight: 700, color: 'text.primary' }}
-          >{`فاتورة #${sale.number}`}</OneLine>
+          <OneLine sx={{ flex: 1, fontSize: 15, fontWeight: 700 }}>{`فاتورة #${sale.number}`}</OneLine>
           <StatusPill label={badge.label} colour={badge.colour} look="card" weight={700} />
         </Box>
         <OneLine sx={{ fontSize: 13, color: 'text.secondary' }}>{saleCustomerLine(sale)}</OneLine>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <OneLine sx={{ flex: 1, fontSize: 14, fontWeight: 700, color: 'text.primary' }}>
-            {`الإجمالي: ${sale.amount} د.ع`}
-          </OneLine>
+          <OneLine sx={{ flex: 1, fontSize: 14, fontWeight: 700 }}>{`الإجمالي: ${sale.amount} د.ع`}</OneLine>
           {sale.dateText !== '' && (
             <Typography noWrap sx={{ flexShrink: 0, maxWidth: '50%', fontSize: 12, color: 'text.secondary' }}>
               {sale.dateText}
