@@ -101,7 +101,7 @@ export function buildDriverTheme(): Theme {
           },
           {
             props: { variant: 'outlinedSurface' },
-            style: { border: `1px solid ${outlineGrey}`, borderRadius: radii.card },
+            style: { border: `1px solid ${outlineGrey}`, borderRadius: radii.card, overflow: 'visible' },
           },
           {
             props: { variant: 'panel' },

@@ -180,6 +180,7 @@ function StatCard({ icon: Icon, colour, title, value }: StatCardProps) {
       variant="panel"
       sx={{
         height: 150,
+        overflow: 'visible',
         boxSizing: 'border-box',
         p: 1.75,
         display: 'flex',

@@ -6,7 +6,6 @@ import ListAltRounded from '@mui/icons-material/ListAltRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -14,7 +13,7 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState } from 'react';
 import type { JsonValue } from '../../core/json';
 import { dinars } from '../../core/readers';
-import { tinted } from '../../core/theme';
+import { FilterChip } from '../../core/ui/FilterChip';
 import { IconTile } from '../../core/ui/IconTile';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { StatusPill } from '../../core/ui/StatusPill';
@@ -157,32 +156,16 @@ function Filters({
       aria-label="نوع التسوية"
       sx={{ display: 'flex', gap: 1, overflowX: 'auto', flexWrap: 'nowrap', pb: 0.5 }}
     >
-      {filterChips.map(({ code, label, icon: Icon }) => {
-        const active = code === selected;
-        const colour = active ? 'primary.main' : 'text.secondary';
-        return (
-          <Chip
-            key={code}
-            label={label}
-            icon={<Icon />}
-            clickable
-            aria-pressed={active}
-            onClick={() => onSelect(code)}
-            sx={{
-              flexShrink: 0,
-              bgcolor: active ? tinted('primary', 0.12) : 'background.paper',
-              border: 1,
-              borderColor: active ? tinted('primary', 0.35) : 'divider',
-              color: colour,
-              fontWeight: 700,
-              '& .MuiChip-icon': { color: colour, fontSize: 18 },
-              '&:hover, &.MuiChip-clickable:hover': {
-                bgcolor: active ? tinted('primary', 0.16) : tinted('divider', 0.3),
-              },
-            }}
-          />
-        );
-      })}
+      {filterChips.map(({ code, label, icon: Icon }) => (
+        <FilterChip
+          key={code}
+          label={label}
+          icon={<Icon />}
+          selected={code === selected}
+          onClick={() => onSelect(code)}
+          look="wallet"
+        />
+      ))}
     </Box>
   );
 }

@@ -4,12 +4,11 @@ import InboxRounded from '@mui/icons-material/InboxRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded';
 import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { Components } from 'react-virtuoso';
 import { useDriverNavigation } from '../../../core/navigation';
-import { tinted } from '../../../core/theme';
+import { FilterChip } from '../../../core/ui/FilterChip';
 import { StatusPill } from '../../../core/ui/StatusPill';
 import { SurfaceCard } from '../../../core/ui/SurfaceCard';
 import { useScreen } from '../../../core/useScreen';
@@ -59,32 +58,16 @@ function FiltersRow({
       aria-label="تصفية حسب الحالة"
       sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}
     >
-      {chips.map(({ code, label }) => {
-        const active = code === statusFilter;
-        const colour = active ? 'primary.main' : 'text.secondary';
-        return (
-          <Chip
-            key={code}
-            label={label}
-            icon={code === 'all' ? <FilterAltRounded /> : undefined}
-            onClick={() => onSelect(code)}
-            aria-pressed={active}
-            sx={{
-              flexShrink: 0,
-              height: 36,
-              fontWeight: 700,
-              color: colour,
-              bgcolor: active ? tinted('primary', 0.12) : 'background.paper',
-              border: 1,
-              borderColor: active ? tinted('primary', 0.35) : 'line',
-              '& .MuiChip-icon': { color: colour },
-              '&:hover, &:focus-visible': {
-                bgcolor: active ? tinted('primary', 0.16) : tinted('text.secondary', 0.06),
-              },
-            }}
-          />
-        );
-      })}
+      {chips.map(({ code, label }) => (
+        <FilterChip
+          key={code}
+          label={label}
+          icon={code === 'all' ? <FilterAltRounded /> : undefined}
+          selected={code === statusFilter}
+          onClick={() => onSelect(code)}
+          look="list"
+        />
+      ))}
     </Box>
   );
 }
