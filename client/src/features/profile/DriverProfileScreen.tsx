@@ -26,6 +26,7 @@ import { useDriverNavigation } from '../../core/navigation';
 import { platform } from '../../core/platform';
 import { clearStore } from '../../core/sessionStore';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
+import { ScreenSpinner } from '../../core/ui/ScreenSpinner';
 import { hideKeyboard } from '../../core/ui/useKeyboardRoom';
 import { useScreen } from '../../core/useScreen';
 import { tinted } from '../../core/theme';
@@ -177,11 +178,7 @@ export default function DriverProfileScreen() {
 
   let body: ReactNode;
   if (isLoading) {
-    body = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="جارٍ التحميل" />
-      </Box>
-    );
+    body = <ScreenSpinner label="جارٍ التحميل" />;
   } else if (!profile) {
     body = (
       <Box

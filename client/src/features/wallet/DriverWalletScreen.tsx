@@ -6,7 +6,6 @@ import ListAltRounded from '@mui/icons-material/ListAltRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -16,6 +15,7 @@ import { dinars } from '../../core/readers';
 import { FilterChip } from '../../core/ui/FilterChip';
 import { IconTile } from '../../core/ui/IconTile';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
+import { ScreenSpinner } from '../../core/ui/ScreenSpinner';
 import { StatusPill } from '../../core/ui/StatusPill';
 import { SurfaceCard } from '../../core/ui/SurfaceCard';
 import { useScreen } from '../../core/useScreen';
@@ -81,11 +81,7 @@ export default function DriverWalletScreen() {
   }, [loadWallet]);
 
   if (isLoading) {
-    return (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', bgcolor: 'background.default' }}>
-        <CircularProgress aria-label="جارٍ تحميل المحفظة" />
-      </Box>
-    );
+    return <ScreenSpinner label="جارٍ تحميل المحفظة" />;
   }
 
   const visible = filteredSettlements(settlements, typeFilter);

@@ -2,7 +2,6 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import Box from '@mui/material/Box';
 import CardActionArea from '@mui/material/CardActionArea';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Tooltip from '@mui/material/Tooltip';
@@ -11,16 +10,13 @@ import { useCallback, type ReactNode } from 'react';
 import { Virtuoso, type Components } from 'react-virtuoso';
 import { IconTile } from '../../../core/ui/IconTile';
 import { PullToRefresh } from '../../../core/ui/PullToRefresh';
+import { ScreenSpinner } from '../../../core/ui/ScreenSpinner';
 import { SurfaceCard } from '../../../core/ui/SurfaceCard';
 
 /** Pieces the orders and sales lists draw alike; each list passes its own texts and rules. */
 
 export function ListSpinner() {
-  return (
-    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', bgcolor: 'background.default' }}>
-      <CircularProgress aria-label="جارٍ التحميل" />
-    </Box>
-  );
+  return <ScreenSpinner label="جارٍ التحميل" />;
 }
 
 export interface ListSearchBarProps {
