@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import logo from './assets/images/logo.png';
 import { readToken } from './core/sessionStore';
-import { ink, mutedGrey, outlineGrey, pageGrey, tint, white } from './core/theme';
+import { splashGlow, tint } from './core/theme';
 
 export const splashDelayMs = 2000;
 
@@ -39,7 +39,10 @@ export function SplashScreen({ onRoute }: { onRoute: (signedIn: boolean) => void
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: `linear-gradient(to bottom, ${pageGrey}, ${tint(pageGrey, 0.96)}, #EAF1FF)`,
+        background: ({ palette }) => {
+          const page = palette.background.default;
+          return `linear-gradient(to bottom, ${page}, ${tint(page, 0.96)}, ${splashGlow})`;
+        },
       }}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', ...entrance }}>
@@ -49,9 +52,10 @@ export function SplashScreen({ onRoute }: { onRoute: (signedIn: boolean) => void
             height: '32vw',
             maxWidth: 240,
             maxHeight: 240,
-            bgcolor: white,
+            bgcolor: 'background.paper',
             borderRadius: '22px',
-            border: `1px solid ${outlineGrey}`,
+            border: 1,
+            borderColor: 'divider',
             boxShadow: '0 10px 18px rgba(0,0,0,0.08)',
             p: '14px',
             boxSizing: 'border-box',
@@ -64,10 +68,10 @@ export function SplashScreen({ onRoute }: { onRoute: (signedIn: boolean) => void
             sx={{ width: '100%', height: '100%', objectFit: 'contain' }}
           />
         </Box>
-        <Typography component="h1" sx={{ mt: 2.25, fontSize: 20, fontWeight: 700, color: ink }}>
+        <Typography component="h1" sx={{ mt: 2.25, fontSize: 20, fontWeight: 700 }}>
           سنداريم السائق
         </Typography>
-        <Typography sx={{ mt: 0.75, fontSize: 13, color: mutedGrey }}>
+        <Typography sx={{ mt: 0.75, fontSize: 13, color: 'text.secondary' }}>
           متابعة الطلبات والفواتير بسهولة
         </Typography>
         <CircularProgress size={22} thickness={4} sx={{ mt: 2.75 }} aria-label="جارٍ التحميل" />

@@ -13,3 +13,15 @@ export const white = '#FFFFFF';
 export const alertRed = '#E41E3F';
 export const successGreen = '#31A24C';
 export const warningAmber = '#F7B928';
+/** The pale blue the splash's background fades into. */
+export const splashGlow = '#EAF1FF';
+/** The home tab's loading placeholders. */
+export const placeholderGrey = '#E9EDF3';
+
+/** The home tab's figure tiles, each in a colour of its own. */
+export const figureColours = {
+  today: brandBlue,
+  delivered: '#22C55E',
+  onTheWay: '#F59E0B',
+  all: '#8B5CF6',
+} as const;

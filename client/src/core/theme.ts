@@ -11,11 +11,49 @@ import {
   alertRed,
   successGreen,
   warningAmber,
+  placeholderGrey,
 } from './palette';
 
 export * from './palette';
 
 export const fontFamily = '"Tajawal", sans-serif';
+
+/** Corner radii in px: icon tiles, fields and buttons, list and wallet cards, the larger panels. */
+export const radii = { tile: 12, field: 14, card: 16, panel: 18 } as const;
+
+/** The soft shadows under the cards that carry one. */
+export const cardShadows = {
+  header: '0 8px 16px rgba(0,0,0,0.067)',
+  signIn: '0 8px 16px rgba(0,0,0,0.05)',
+  profile: '0 6px 14px rgba(0,0,0,0.04)',
+  balance: '0 4px 12px rgba(0,0,0,0.05)',
+} as const;
+export type CardShadow = keyof typeof cardShadows;
+
+declare module '@mui/material/styles' {
+  interface Palette {
+    /** The light grey of search boxes, list cards and their chips. */
+    line: string;
+    placeholder: string;
+  }
+  interface PaletteOptions {
+    line?: string;
+    placeholder?: string;
+  }
+}
+
+declare module '@mui/material/Paper' {
+  interface PaperPropsVariantOverrides {
+    /** White, a one-pixel line-grey border, card corners: list cards and their empty states. */
+    surface: true;
+    /** As `surface`, with the outline grey: the wallet's cards. */
+    outlinedSurface: true;
+    /** White, outline-grey border, the larger corners: home, sign-in and profile panels. */
+    panel: true;
+    /** White, no border, field corners: the detail screens' cards. */
+    details: true;
+  }
+}
 
 /** Flutter-style point sizes map 1:1 to CSS pixels. */
 export function buildDriverTheme(): Theme {
@@ -31,8 +69,10 @@ export function buildDriverTheme(): Theme {
       text: { primary: ink, secondary: mutedGrey },
       background: { default: pageGrey, paper: white },
       divider: outlineGrey,
+      line: lineGrey,
+      placeholder: placeholderGrey,
     },
-    shape: { borderRadius: 14 },
+    shape: { borderRadius: radii.field },
     typography: {
       fontFamily,
       allVariants: { color: ink },
@@ -43,7 +83,24 @@ export function buildDriverTheme(): Theme {
       MuiCssBaseline: {
         styleOverrides: { body: { backgroundColor: pageGrey } },
       },
-      MuiCard: { styleOverrides: { root: { backgroundColor: white } } },
+      MuiCard: {
+        styleOverrides: { root: { backgroundColor: white } },
+        variants: [
+          {
+            props: { variant: 'surface' },
+            style: { border: `1px solid ${lineGrey}`, borderRadius: radii.card },
+          },
+          {
+            props: { variant: 'outlinedSurface' },
+            style: { border: `1px solid ${outlineGrey}`, borderRadius: radii.card, overflow: 'visible' },
+          },
+          {
+            props: { variant: 'panel' },
+            style: { border: `1px solid ${outlineGrey}`, borderRadius: radii.panel },
+          },
+          { props: { variant: 'details' }, style: { borderRadius: radii.field } },
+        ],
+      },
       // Every icon button keeps a 48 px touch target, whatever its drawn size.
       MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
       MuiAppBar: {
@@ -63,7 +120,7 @@ export function buildDriverTheme(): Theme {
       MuiButton: {
         defaultProps: { disableElevation: true },
         styleOverrides: {
-          root: { borderRadius: 14, fontWeight: 700, fontSize: 15 },
+          root: { borderRadius: radii.field, fontWeight: 700, fontSize: 15 },
           contained: { padding: '14px 16px' },
         },
       },
@@ -71,7 +128,7 @@ export function buildDriverTheme(): Theme {
         styleOverrides: {
           root: {
             backgroundColor: white,
-            borderRadius: 14,
+            borderRadius: radii.field,
             '& .MuiOutlinedInput-notchedOutline': { borderColor: lineGrey, borderWidth: 1 },
             '&:hover:not(.Mui-focused):not(.Mui-error) .MuiOutlinedInput-notchedOutline': {
               borderColor: lineGrey,
@@ -108,5 +165,19 @@ export function buildDriverTheme(): Theme {
   });
 }
 
-/** A palette colour at an opacity factor, e.g. brand blue at 0.12 behind an icon. */
+/** A colour at an opacity factor, e.g. brand blue at 0.12 behind an icon. */
 export const tint = (colour: string, opacity: number): string => alpha(colour, opacity);
+
+type PaletteTone = 'primary' | 'error' | 'success' | 'warning' | 'text.secondary' | 'divider';
+
+function toneColour(theme: Theme, tone: PaletteTone): string {
+  if (tone === 'text.secondary') return theme.palette.text.secondary;
+  if (tone === 'divider') return theme.palette.divider;
+  return theme.palette[tone].main;
+}
+
+/** For sx: a palette colour at an opacity factor, e.g. `bgcolor: tinted('primary', 0.1)`. */
+export const tinted =
+  (tone: PaletteTone, opacity: number) =>
+  (theme: Theme): string =>
+    alpha(toneColour(theme, tone), opacity);

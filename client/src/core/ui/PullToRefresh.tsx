@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { brandBlue, white } from '../theme';
 import { useShown } from '../useShown';
 
 /** How far the finger must pull, in pixels, before a release refreshes. */
@@ -130,7 +129,7 @@ export function PullToRefresh({ onRefresh, children, bottomRoom, onDragStart }: 
           width: 40,
           height: 40,
           borderRadius: '50%',
-          bgcolor: white,
+          bgcolor: 'background.paper',
           boxShadow: '0 2px 6px rgba(0,0,0,0.2)',
           display: visible ? 'grid' : 'none',
           placeItems: 'center',
@@ -142,7 +141,6 @@ export function PullToRefresh({ onRefresh, children, bottomRoom, onDragStart }: 
         <CircularProgress
           size={22}
           thickness={4.5}
-          sx={{ color: brandBlue }}
           variant={refreshing ? 'indeterminate' : 'determinate'}
           value={refreshing ? undefined : Math.min(100, (pull / pullThreshold) * 100)}
         />

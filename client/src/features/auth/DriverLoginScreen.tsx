@@ -7,7 +7,6 @@ import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -17,39 +16,29 @@ import { useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
 import { endpoints } from '../../core/endpoints';
 import { HttpError } from '../../core/httpClient';
 import { writeSession } from '../../core/sessionStore';
-import { alertRed, brandBlue, ink, mutedGrey, outlineGrey, pageGrey, tint, white } from '../../core/theme';
+import { tinted } from '../../core/theme';
+import { IconTile } from '../../core/ui/IconTile';
+import { SurfaceCard } from '../../core/ui/SurfaceCard';
 import { useScreen } from '../../core/useScreen';
 import { passwordError, phoneError, readSignIn } from './loginRules';
 
-const cardSx = {
-  bgcolor: white,
-  border: `1px solid ${outlineGrey}`,
-  borderRadius: '18px',
-  boxShadow: '0 8px 16px rgba(0,0,0,0.05)',
-  p: 2.25,
-};
+const cardPadding = 2.25;
 
 function HeaderCard() {
   return (
-    <Card elevation={0} sx={{ ...cardSx, display: 'flex', alignItems: 'center', gap: 1.75 }}>
-      <Box
-        sx={{
-          width: 52,
-          height: 52,
-          borderRadius: '14px',
-          bgcolor: tint(brandBlue, 0.12),
-          display: 'grid',
-          placeItems: 'center',
-          flexShrink: 0,
-        }}
-      >
-        <LocalShippingRounded sx={{ color: brandBlue, fontSize: 28 }} />
-      </Box>
+    <SurfaceCard
+      variant="panel"
+      shadow="signIn"
+      sx={{ p: cardPadding, display: 'flex', alignItems: 'center', gap: 1.75 }}
+    >
+      <IconTile size={52} fill={0.12} corner="field">
+        <LocalShippingRounded sx={{ fontSize: 28 }} />
+      </IconTile>
       <Box>
-        <Typography sx={{ fontSize: 18, fontWeight: 700, color: ink }}>تطبيق السائق -نظام سنداريم</Typography>
-        <Typography sx={{ fontSize: 13, color: mutedGrey }}>تابع طلباتك وفواتيرك بسهولة</Typography>
+        <Typography sx={{ fontSize: 18, fontWeight: 700 }}>تطبيق السائق -نظام سنداريم</Typography>
+        <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>تابع طلباتك وفواتيرك بسهولة</Typography>
       </Box>
-    </Card>
+    </SurfaceCard>
   );
 }
 
@@ -63,12 +52,13 @@ function ErrorBox({ message }: { message: string }) {
         gap: 1,
         p: 1.5,
         borderRadius: '14px',
-        bgcolor: tint(alertRed, 0.1),
-        border: `1px solid ${tint(alertRed, 0.35)}`,
+        bgcolor: tinted('error', 0.1),
+        border: 1,
+        borderColor: tinted('error', 0.35),
       }}
     >
-      <ErrorOutlineOutlined sx={{ color: alertRed, fontSize: 20 }} />
-      <Typography sx={{ fontSize: 13, fontWeight: 600, color: alertRed }}>{message}</Typography>
+      <ErrorOutlineOutlined color="error" sx={{ fontSize: 20 }} />
+      <Typography sx={{ fontSize: 13, fontWeight: 600, color: 'error.main' }}>{message}</Typography>
     </Box>
   );
 }
@@ -133,7 +123,7 @@ export function DriverLoginScreen({ onSignedIn }: DriverLoginScreenProps) {
     <Box
       sx={{
         minHeight: '100dvh',
-        bgcolor: pageGrey,
+        bgcolor: 'background.default',
         overflowY: 'auto',
         px: 2,
         pt: 'max(5vh, env(safe-area-inset-top))',
@@ -143,7 +133,7 @@ export function DriverLoginScreen({ onSignedIn }: DriverLoginScreenProps) {
     >
       <Box sx={{ maxWidth: 420, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}>
         <HeaderCard />
-        <Card elevation={0} sx={cardSx}>
+        <SurfaceCard variant="panel" shadow="signIn" sx={{ p: cardPadding }}>
           <Box
             component="form"
             noValidate
@@ -151,10 +141,10 @@ export function DriverLoginScreen({ onSignedIn }: DriverLoginScreenProps) {
             sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
           >
             <Box>
-              <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700, color: ink }}>
+              <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700 }}>
                 تسجيل الدخول
               </Typography>
-              <Typography sx={{ fontSize: 13, color: mutedGrey, mt: 0.5 }}>
+              <Typography sx={{ fontSize: 13, color: 'text.secondary', mt: 0.5 }}>
                 ادخل رقم الهاتف وكلمة المرور للمتابعة
               </Typography>
             </Box>
@@ -180,7 +170,7 @@ export function DriverLoginScreen({ onSignedIn }: DriverLoginScreenProps) {
                 input: {
                   startAdornment: (
                     <InputAdornment position="start">
-                      <PhoneAndroid sx={{ color: mutedGrey }} />
+                      <PhoneAndroid sx={{ color: 'text.secondary' }} />
                     </InputAdornment>
                   ),
                 },
@@ -203,7 +193,7 @@ export function DriverLoginScreen({ onSignedIn }: DriverLoginScreenProps) {
                 input: {
                   startAdornment: (
                     <InputAdornment position="start">
-                      <LockOutlineRounded sx={{ color: mutedGrey }} />
+                      <LockOutlineRounded sx={{ color: 'text.secondary' }} />
                     </InputAdornment>
                   ),
                   endAdornment: (
@@ -229,20 +219,20 @@ export function DriverLoginScreen({ onSignedIn }: DriverLoginScreenProps) {
               sx={{ height: 48, borderRadius: '14px', fontWeight: 700, py: 0 }}
             >
               {isLoading ? (
-                <CircularProgress size={20} sx={{ color: white }} aria-label="جارٍ تسجيل الدخول" />
+                <CircularProgress size={20} sx={{ color: 'common.white' }} aria-label="جارٍ تسجيل الدخول" />
               ) : (
                 'تسجيل الدخول'
               )}
             </Button>
             <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.75 }}>
-              <InfoOutlined sx={{ fontSize: 16, color: mutedGrey }} />
-              <Typography sx={{ fontSize: 12, color: mutedGrey }}>
+              <InfoOutlined sx={{ fontSize: 16, color: 'text.secondary' }} />
+              <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
                 عند نسيان كلمة السر يرجى التواصل مع الادارة
               </Typography>
             </Box>
           </Box>
-        </Card>
-        <Typography sx={{ textAlign: 'center', fontSize: 12, color: mutedGrey }}>
+        </SurfaceCard>
+        <Typography sx={{ textAlign: 'center', fontSize: 12, color: 'text.secondary' }}>
           تطوير فريق سنداريم للبرمجيات
         </Typography>
       </Box>

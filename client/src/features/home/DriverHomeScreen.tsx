@@ -6,30 +6,20 @@ import PersonRounded from '@mui/icons-material/PersonRounded';
 import TodayRounded from '@mui/icons-material/TodayRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { dinars } from '../../core/readers';
-import { brandBlue, ink, mutedGrey, outlineGrey, pageGrey, tint, white } from '../../core/theme';
+import { figureColours, tinted } from '../../core/theme';
+import { IconTile } from '../../core/ui/IconTile';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { endpoints } from '../../core/endpoints';
+import { SurfaceCard } from '../../core/ui/SurfaceCard';
 import { useScreen } from '../../core/useScreen';
 import { callBusiness, whatsAppBusiness } from './contactBusiness';
 import { countText, initialHome, loadableImageUrl, readHome, trimmed, type HomeData } from './homeData';
 import { HelpSheet, QuickActions } from './QuickActions';
 
-const placeholderGrey = '#E9EDF3';
-
-const outlinedCardSx = { bgcolor: white, border: `1px solid ${outlineGrey}`, borderRadius: '18px' };
-
-const headerCardSx = {
-  ...outlinedCardSx,
-  boxShadow: '0 8px 16px rgba(0,0,0,0.067)',
-  p: 2,
-  display: 'flex',
-  alignItems: 'center',
-  gap: 1.5,
-};
+const headerCardSx = { p: 2, display: 'flex', alignItems: 'center', gap: 1.5 };
 
 const gridSx = { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' };
 
@@ -43,7 +33,7 @@ function Bone({ width, height, radius = 14 }: { width?: number | string; height:
         height,
         flexShrink: 0,
         borderRadius: `${radius}px`,
-        bgcolor: placeholderGrey,
+        bgcolor: 'placeholder',
       }}
     />
   );
@@ -54,18 +44,7 @@ function DriverAvatar({ image }: { image: string | undefined }) {
   const [failedUrl, setFailedUrl] = useState<string | undefined>();
   const showImage = url !== undefined && url !== failedUrl;
   return (
-    <Box
-      sx={{
-        width: 56,
-        height: 56,
-        flexShrink: 0,
-        borderRadius: '16px',
-        overflow: 'hidden',
-        bgcolor: tint(brandBlue, 0.1),
-        display: 'grid',
-        placeItems: 'center',
-      }}
-    >
+    <IconTile size={56} corner="card" sx={{ overflow: 'hidden' }}>
       {showImage ? (
         <Box
           component="img"
@@ -75,26 +54,26 @@ function DriverAvatar({ image }: { image: string | undefined }) {
           sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
         />
       ) : (
-        <PersonRounded sx={{ color: brandBlue, fontSize: 30 }} />
+        <PersonRounded sx={{ fontSize: 30 }} />
       )}
-    </Box>
+    </IconTile>
   );
 }
 
 function HeaderCard({ home }: { home: HomeData }) {
   const businessName = trimmed(home.businessName);
   return (
-    <Card elevation={0} sx={headerCardSx}>
+    <SurfaceCard variant="panel" shadow="header" sx={headerCardSx}>
       <DriverAvatar image={home.driverImage} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontSize: 16, fontWeight: 700, color: ink }}>
+        <Typography noWrap sx={{ fontSize: 16, fontWeight: 700 }}>
           {`مرحباً، ${home.driverName}`}
         </Typography>
-        <Typography sx={{ fontSize: 13, color: mutedGrey }}>
+        <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
           {`إجمالي طلباتك: ${countText(home.totalOrders)}`}
         </Typography>
         {businessName !== '' && (
-          <Typography noWrap sx={{ fontSize: 12, fontWeight: 600, color: mutedGrey }}>
+          <Typography noWrap sx={{ fontSize: 12, fontWeight: 600, color: 'text.secondary' }}>
             {`العمل مع: ${businessName}`}
           </Typography>
         )}
@@ -105,33 +84,34 @@ function HeaderCard({ home }: { home: HomeData }) {
           px: 1.5,
           py: 1,
           borderRadius: '14px',
-          bgcolor: tint(brandBlue, 0.1),
-          border: `1px solid ${tint(brandBlue, 0.25)}`,
+          bgcolor: tinted('primary', 0.1),
+          border: 1,
+          borderColor: tinted('primary', 0.25),
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'flex-end',
           textAlign: 'end',
         }}
       >
-        <Typography sx={{ fontSize: 12, color: mutedGrey }}>أرباح الشحن</Typography>
-        <Typography sx={{ fontSize: 14, fontWeight: 700, color: brandBlue }}>
+        <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>أرباح الشحن</Typography>
+        <Typography sx={{ fontSize: 14, fontWeight: 700, color: 'primary.main' }}>
           {dinars(home.shippingEarnings)}
         </Typography>
       </Box>
-    </Card>
+    </SurfaceCard>
   );
 }
 
 function HeaderPlaceholder() {
   return (
-    <Card elevation={0} data-testid="header-placeholder" sx={headerCardSx}>
+    <SurfaceCard variant="panel" shadow="header" data-testid="header-placeholder" sx={headerCardSx}>
       <Bone width={56} height={56} radius={16} />
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
         <Bone width={160} height={14} />
         <Bone width={120} height={12} />
       </Box>
       <Bone width={110} height={44} />
-    </Card>
+    </SurfaceCard>
   );
 }
 
@@ -175,7 +155,12 @@ function CountValue({ text }: { text: string }) {
         component="span"
         // Inline, so the right-to-left style rewriting leaves the origin at the start edge.
         style={{ transform: `scale(${scale})`, transformOrigin: 'right center' }}
-        sx={{ display: 'inline-block', whiteSpace: 'nowrap', fontSize: 24, fontWeight: 700, color: ink }}
+        sx={{
+          display: 'inline-block',
+          whiteSpace: 'nowrap',
+          fontSize: 24,
+          fontWeight: 700,
+        }}
       >
         {text}
       </Typography>
@@ -192,10 +177,11 @@ interface StatCardProps {
 
 function StatCard({ icon: Icon, colour, title, value }: StatCardProps) {
   return (
-    <Box
+    <SurfaceCard
+      variant="panel"
       sx={{
-        ...outlinedCardSx,
         height: 150,
+        overflow: 'visible',
         boxSizing: 'border-box',
         p: 1.75,
         display: 'flex',
@@ -204,23 +190,14 @@ function StatCard({ icon: Icon, colour, title, value }: StatCardProps) {
         minWidth: 0,
       }}
     >
-      <Box
-        sx={{
-          width: 44,
-          height: 44,
-          borderRadius: '16px',
-          bgcolor: tint(colour, 0.12),
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <Icon sx={{ color: colour }} />
-      </Box>
+      <IconTile size={44} colour={colour} fill={0.12} corner="card">
+        <Icon />
+      </IconTile>
       <CountValue text={countText(value)} />
       <Typography
         sx={{
           fontSize: 13,
-          color: mutedGrey,
+          color: 'text.secondary',
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
@@ -229,22 +206,37 @@ function StatCard({ icon: Icon, colour, title, value }: StatCardProps) {
       >
         {title}
       </Typography>
-    </Box>
+    </SurfaceCard>
   );
 }
 
 function GridStats({ home }: { home: HomeData }) {
   return (
     <Box sx={gridSx}>
-      <StatCard icon={TodayRounded} colour={brandBlue} title="طلبات اليوم" value={home.ordersToday} />
+      <StatCard
+        icon={TodayRounded}
+        colour={figureColours.today}
+        title="طلبات اليوم"
+        value={home.ordersToday}
+      />
       <StatCard
         icon={CheckCircleRounded}
-        colour="#22C55E"
+        colour={figureColours.delivered}
         title="تم تسليمها اليوم"
         value={home.deliveredToday}
       />
-      <StatCard icon={LocalShippingRounded} colour="#F59E0B" title="قيد التوصيل" value={home.onTheWay} />
-      <StatCard icon={ListAltRounded} colour="#8B5CF6" title="كل الطلبات" value={home.totalOrders} />
+      <StatCard
+        icon={LocalShippingRounded}
+        colour={figureColours.onTheWay}
+        title="قيد التوصيل"
+        value={home.onTheWay}
+      />
+      <StatCard
+        icon={ListAltRounded}
+        colour={figureColours.all}
+        title="كل الطلبات"
+        value={home.totalOrders}
+      />
     </Box>
   );
 }
@@ -262,8 +254,8 @@ function GridPlaceholder() {
 function SectionTitle() {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-      <InsightsRounded sx={{ color: mutedGrey }} />
-      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, color: ink }}>
+      <InsightsRounded sx={{ color: 'text.secondary' }} />
+      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700 }}>
         ملخص اليوم
       </Typography>
     </Box>
@@ -295,7 +287,9 @@ export default function DriverHomeScreen() {
   }, [loadHome]);
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: pageGrey }}>
+    <Box
+      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
       <PullToRefresh onRefresh={loadHome}>
         <Box aria-busy={isLoading} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           {isLoading ? <HeaderPlaceholder /> : <HeaderCard home={home} />}

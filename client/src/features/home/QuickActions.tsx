@@ -5,12 +5,12 @@ import SupportAgentRounded from '@mui/icons-material/SupportAgentRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
-import { brandBlue, ink, mutedGrey, outlineGrey, tint, white } from '../../core/theme';
+import { IconTile } from '../../core/ui/IconTile';
+import { SurfaceCard } from '../../core/ui/SurfaceCard';
 import { trimmed } from './homeData';
 
 /** Phone texts run left to right inside the Arabic line, or their digit groups come out reversed. */
@@ -33,40 +33,27 @@ interface ActionProps {
 
 function Action({ icon: Icon, title, subtitle, subtitleIsPhone = false, onTap }: ActionProps) {
   return (
-    <Card
-      elevation={0}
-      sx={{ flex: 1, minWidth: 0, border: `1px solid ${outlineGrey}`, borderRadius: '18px' }}
-    >
+    <SurfaceCard variant="panel" sx={{ flex: 1, minWidth: 0 }}>
       <CardActionArea
         onClick={onTap}
         sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: 1.25, p: 1.75 }}
       >
-        <Box
-          sx={{
-            width: 42,
-            height: 42,
-            flexShrink: 0,
-            borderRadius: '14px',
-            bgcolor: tint(brandBlue, 0.1),
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
-          <Icon sx={{ color: brandBlue }} />
-        </Box>
+        <IconTile size={42} corner="field">
+          <Icon />
+        </IconTile>
         <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ fontSize: 13, fontWeight: 700, color: ink }}>{title}</Typography>
+          <Typography sx={{ fontSize: 13, fontWeight: 700 }}>{title}</Typography>
           {/* A phone runs left to right, so the ellipsis cuts its end and not its country code. */}
           <Typography
             noWrap
             dir={subtitleIsPhone ? 'ltr' : undefined}
-            sx={{ fontSize: 12, color: mutedGrey, textAlign: subtitleIsPhone ? 'end' : undefined }}
+            sx={{ fontSize: 12, color: 'text.secondary', textAlign: subtitleIsPhone ? 'end' : undefined }}
           >
             {subtitle}
           </Typography>
         </Box>
       </CardActionArea>
-    </Card>
+    </SurfaceCard>
   );
 }
 
@@ -124,7 +111,7 @@ export function HelpSheet({
           role: 'dialog',
           'aria-labelledby': titleId,
           sx: {
-            bgcolor: white,
+            bgcolor: 'background.paper',
             borderTopLeftRadius: '18px',
             borderTopRightRadius: '18px',
             px: 2,
@@ -136,15 +123,15 @@ export function HelpSheet({
     >
       <Box
         data-testid="drag-handle"
-        sx={{ width: 48, height: 5, borderRadius: '999px', bgcolor: outlineGrey, mx: 'auto', mb: 2 }}
+        sx={{ width: 48, height: 5, borderRadius: '999px', bgcolor: 'divider', mx: 'auto', mb: 2 }}
       />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <SupportAgentRounded sx={{ color: brandBlue }} />
-        <Typography id={titleId} component="h2" noWrap sx={{ fontSize: 14, fontWeight: 900, color: ink }}>
+        <SupportAgentRounded color="primary" />
+        <Typography id={titleId} component="h2" noWrap sx={{ fontSize: 14, fontWeight: 900 }}>
           {name === '' ? 'التواصل مع الإدارة' : `إدارة: ${name}`}
         </Typography>
       </Box>
-      <Typography sx={{ mt: 1, fontSize: 12, fontWeight: 700, color: mutedGrey, textAlign: 'start' }}>
+      <Typography sx={{ mt: 1, fontSize: 12, fontWeight: 700, color: 'text.secondary', textAlign: 'start' }}>
         {phone === '' ? '—' : <PhoneText>{phone}</PhoneText>}
       </Typography>
       <Box sx={{ display: 'flex', gap: '10px', mt: 2 }}>

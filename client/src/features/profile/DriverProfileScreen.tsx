@@ -10,7 +10,6 @@ import VerifiedUserRounded from '@mui/icons-material/VerifiedUserRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
@@ -27,9 +26,12 @@ import { useDriverNavigation } from '../../core/navigation';
 import { platform } from '../../core/platform';
 import { clearStore } from '../../core/sessionStore';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
+import { ScreenSpinner } from '../../core/ui/ScreenSpinner';
 import { hideKeyboard } from '../../core/ui/useKeyboardRoom';
 import { outcome, useScreen } from '../../core/useScreen';
-import { alertRed, brandBlue, ink, mutedGrey, outlineGrey, pageGrey, tint, white } from '../../core/theme';
+import { tinted } from '../../core/theme';
+import { IconTile } from '../../core/ui/IconTile';
+import { SurfaceCard } from '../../core/ui/SurfaceCard';
 import {
   availabilityLabel,
   availabilityOptions,
@@ -150,11 +152,7 @@ export default function DriverProfileScreen() {
 
   let body: ReactNode;
   if (isLoading) {
-    body = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress sx={{ color: brandBlue }} aria-label="جارٍ التحميل" />
-      </Box>
-    );
+    body = <ScreenSpinner label="جارٍ التحميل" />;
   } else if (!profile) {
     body = (
       <Box
@@ -168,7 +166,7 @@ export default function DriverProfileScreen() {
           p: 3,
         }}
       >
-        <Typography sx={{ fontSize: 15, color: ink }}>فشل تحميل البيانات</Typography>
+        <Typography sx={{ fontSize: 15 }}>فشل تحميل البيانات</Typography>
         <Button variant="contained" onClick={() => void loadProfile()} sx={{ px: 3, py: 1 }}>
           إعادة المحاولة
         </Button>
@@ -190,15 +188,15 @@ export default function DriverProfileScreen() {
               label="رقم المركبة"
               value={profileText(profile.vehicle_number, '-')}
             />
-            <Divider sx={{ borderColor: outlineGrey }} />
+            <Divider />
             <InfoRow
               icon={CreditCardRounded}
               label="رقم الرخصة"
               value={profileText(profile.license_number, '-')}
             />
-            <Divider sx={{ borderColor: outlineGrey }} />
+            <Divider />
             <InfoRow icon={LocationOnRounded} label="الموقع" value={locationText(profile)} />
-            <Divider sx={{ borderColor: outlineGrey }} />
+            <Divider />
             <StatusRow
               status={status}
               isChangingStatus={isChangingStatus}
@@ -220,15 +218,15 @@ export default function DriverProfileScreen() {
             onClick={() => void updateLocation()}
             startIcon={
               isUpdatingLocation ? (
-                <CircularProgress size={18} sx={{ color: white }} aria-label="جارٍ تحديث الموقع" />
+                <CircularProgress size={18} sx={{ color: 'common.white' }} aria-label="جارٍ تحديث الموقع" />
               ) : (
                 <MyLocationRounded />
               )
             }
             sx={{
-              bgcolor: brandBlue,
-              color: white,
-              '&.Mui-disabled': { bgcolor: tint(brandBlue, 0.6), color: white },
+              bgcolor: 'primary.main',
+              color: 'common.white',
+              '&.Mui-disabled': { bgcolor: tinted('primary', 0.6), color: 'common.white' },
             }}
           >
             تحديث الموقع
@@ -239,12 +237,11 @@ export default function DriverProfileScreen() {
             onClick={() => void logout()}
             startIcon={<LogoutRounded />}
             sx={{
-              bgcolor: white,
-              color: alertRed,
-              borderColor: outlineGrey,
-              borderRadius: '14px',
+              bgcolor: 'background.paper',
+              color: 'error.main',
+              borderColor: 'divider',
               py: 1.5,
-              '&:hover': { bgcolor: white, borderColor: outlineGrey },
+              '&:hover': { bgcolor: 'background.paper', borderColor: 'divider' },
             }}
           >
             تسجيل الخروج
@@ -255,7 +252,9 @@ export default function DriverProfileScreen() {
   }
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: pageGrey }}>
+    <Box
+      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
       {body}
     </Box>
   );
@@ -273,8 +272,9 @@ function ProfileHeader({
   return (
     <Box
       sx={{
-        bgcolor: white,
-        borderBottom: `1px solid ${outlineGrey}`,
+        bgcolor: 'background.paper',
+        borderBottom: 1,
+        borderBottomColor: 'divider',
         px: 2,
         py: 2.5,
         display: 'flex',
@@ -295,29 +295,25 @@ function ProfileHeader({
               width: 30,
               height: 30,
               borderRadius: '50%',
-              bgcolor: white,
+              bgcolor: 'background.paper',
               boxShadow: '0 1px 4px rgba(0,0,0,0.2)',
               display: 'grid',
               placeItems: 'center',
             }}
           >
             {isUploadingImage ? (
-              <CircularProgress size={16} sx={{ color: brandBlue }} aria-label="جارٍ رفع الصورة" />
+              <CircularProgress size={16} aria-label="جارٍ رفع الصورة" />
             ) : (
-              <CameraAltRounded sx={{ fontSize: 18, color: brandBlue }} />
+              <CameraAltRounded color="primary" sx={{ fontSize: 18 }} />
             )}
           </Box>
         </IconButton>
       </Box>
       <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Typography
-          component="h2"
-          noWrap
-          sx={{ fontSize: 18, fontWeight: 700, color: ink, minHeight: '1.5em' }}
-        >
+        <Typography component="h2" noWrap sx={{ fontSize: 18, fontWeight: 700, minHeight: '1.5em' }}>
           {profileText(profile.name, 'السائق')}
         </Typography>
-        <Typography sx={{ fontSize: 14, color: mutedGrey, mt: 0.5, minHeight: '1.5em' }}>
+        <Typography sx={{ fontSize: 14, color: 'text.secondary', mt: 0.5, minHeight: '1.5em' }}>
           <bdi>{profileText(profile.phone, '')}</bdi>
         </Typography>
       </Box>
@@ -336,8 +332,9 @@ function DriverPhoto({ image }: { image: unknown }) {
         height: 76,
         borderRadius: '18px',
         overflow: 'hidden',
-        bgcolor: tint(brandBlue, 0.12),
-        border: `1px solid ${outlineGrey}`,
+        bgcolor: tinted('primary', 0.12),
+        border: 1,
+        borderColor: 'divider',
       }}
     >
       <Box
@@ -360,37 +357,17 @@ function DriverPhoto({ image }: { image: unknown }) {
 
 function ProfileCard({ children }: { children: ReactNode }) {
   return (
-    <Card
-      elevation={0}
-      sx={{
-        bgcolor: white,
-        border: `1px solid ${outlineGrey}`,
-        borderRadius: '18px',
-        boxShadow: '0 6px 14px rgba(0,0,0,0.04)',
-        px: 2,
-        py: 1,
-      }}
-    >
+    <SurfaceCard variant="panel" shadow="profile" sx={{ px: 2, py: 1 }}>
       {children}
-    </Card>
+    </SurfaceCard>
   );
 }
 
 function RowIcon({ icon: Icon }: { icon: SvgIconComponent }) {
   return (
-    <Box
-      sx={{
-        width: 38,
-        height: 38,
-        borderRadius: '12px',
-        bgcolor: tint(brandBlue, 0.1),
-        display: 'grid',
-        placeItems: 'center',
-        flexShrink: 0,
-      }}
-    >
-      <Icon sx={{ fontSize: 20, color: brandBlue }} />
-    </Box>
+    <IconTile size={38}>
+      <Icon sx={{ fontSize: 20 }} />
+    </IconTile>
   );
 }
 
@@ -398,9 +375,9 @@ function InfoRow({ icon, label, value }: { icon: SvgIconComponent; label: string
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1.25 }}>
       <RowIcon icon={icon} />
-      <Typography sx={{ flex: 1, fontSize: 14, fontWeight: 600, color: ink }}>{label}</Typography>
+      <Typography sx={{ flex: 1, fontSize: 14, fontWeight: 600 }}>{label}</Typography>
       {/* Isolated, so a location such as "33.5 , 44.0" keeps its order in the right-to-left row. */}
-      <Typography sx={{ fontSize: 14, color: mutedGrey }}>
+      <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>
         <bdi>{value}</bdi>
       </Typography>
     </Box>
@@ -420,7 +397,7 @@ function StatusRow({
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1.25 }}>
       <RowIcon icon={VerifiedUserRounded} />
-      <Typography id={labelId} sx={{ flex: 1, fontSize: 14, fontWeight: 600, color: ink }}>
+      <Typography id={labelId} sx={{ flex: 1, fontSize: 14, fontWeight: 600 }}>
         الحالة
       </Typography>
       <Select
@@ -433,25 +410,28 @@ function StatusRow({
         renderValue={(code) => availabilityLabel(code)}
         sx={{
           minWidth: 104,
-          bgcolor: pageGrey,
-          border: `1px solid ${outlineGrey}`,
+          bgcolor: 'background.default',
+          border: 1,
+          borderColor: 'divider',
           borderRadius: '12px',
           px: 1.5,
           py: 0.25,
           fontSize: 14,
           fontWeight: 600,
-          color: ink,
+          color: 'text.primary',
         }}
       >
         {availabilityOptions.map((option) => (
-          <MenuItem key={option.code} value={option.code} sx={{ fontSize: 14, fontWeight: 600, color: ink }}>
+          <MenuItem
+            key={option.code}
+            value={option.code}
+            sx={{ fontSize: 14, fontWeight: 600, color: 'text.primary' }}
+          >
             {option.label}
           </MenuItem>
         ))}
       </Select>
-      {isChangingStatus && (
-        <CircularProgress size={18} sx={{ color: brandBlue }} aria-label="جارٍ تحديث الحالة" />
-      )}
+      {isChangingStatus && <CircularProgress size={18} aria-label="جارٍ تحديث الحالة" />}
     </Box>
   );
 }
@@ -470,7 +450,7 @@ function PasswordCard({
   return (
     <ProfileCard>
       <Box sx={{ py: 1, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <Typography component="h2" sx={{ fontSize: 15, fontWeight: 700, color: ink }}>
+        <Typography component="h2" sx={{ fontSize: 15, fontWeight: 700 }}>
           تغيير كلمة المرور
         </Typography>
         <TextField
@@ -487,11 +467,7 @@ function PasswordCard({
                 <InputAdornment position="end">
                   {isSavingPassword ? (
                     <Box sx={{ width: 48, height: 48, display: 'grid', placeItems: 'center' }}>
-                      <CircularProgress
-                        size={20}
-                        sx={{ color: brandBlue }}
-                        aria-label="جارٍ حفظ كلمة المرور"
-                      />
+                      <CircularProgress size={20} aria-label="جارٍ حفظ كلمة المرور" />
                     </Box>
                   ) : (
                     <IconButton
@@ -500,7 +476,7 @@ function PasswordCard({
                       onClick={onSave}
                       sx={{ width: 48, height: 48 }}
                     >
-                      <CheckCircleRounded sx={{ color: brandBlue }} />
+                      <CheckCircleRounded color="primary" />
                     </IconButton>
                   )}
                 </InputAdornment>

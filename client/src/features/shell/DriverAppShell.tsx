@@ -9,7 +9,6 @@ import Paper from '@mui/material/Paper';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { Suspense, useRef, useState } from 'react';
-import { ink, pageGrey } from '../../core/theme';
 import { tabs } from './tabs';
 
 export const tabFadeMs = 250;
@@ -45,16 +44,22 @@ export function DriverAppShell({ covered = false }: { covered?: boolean }) {
     <Box
       inert={covered}
       aria-hidden={covered || undefined}
-      sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: pageGrey }}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
     >
       <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
         <Toolbar sx={{ position: 'relative', minHeight: 56 }}>
-          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700, color: ink }}>
+          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700 }}>
             {current.title}
           </Typography>
           <IconButton
             aria-label="الإشعارات"
-            sx={{ position: 'absolute', insetInlineEnd: 8, color: ink }}
+            sx={{ position: 'absolute', insetInlineEnd: 8, color: 'text.primary' }}
             onClick={() => undefined}
           >
             <NotificationsNoneRounded />

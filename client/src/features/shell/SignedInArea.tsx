@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import Fade from '@mui/material/Fade';
 import { lazy, Suspense, type ReactNode } from 'react';
 import { Route, Routes, useLocation, useParams } from 'react-router';
-import { pageGrey } from '../../core/theme';
 import { DriverAppShell } from './DriverAppShell';
 
 const OrderDetailsScreen = lazy(() => import('../orders/orders/OrderDetailsScreen'));
@@ -34,7 +33,7 @@ function DetailPage({ children }: { children: ReactNode }) {
           position: 'fixed',
           inset: 0,
           zIndex: 1200,
-          bgcolor: pageGrey,
+          bgcolor: 'background.default',
           display: 'flex',
           flexDirection: 'column',
         }}

@@ -6,17 +6,19 @@ import ListAltRounded from '@mui/icons-material/ListAltRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { JsonValue } from '../../core/json';
 import { dinars } from '../../core/readers';
-import { brandBlue, ink, mutedGrey, outlineGrey, pageGrey, tint, white } from '../../core/theme';
+import { FilterChip } from '../../core/ui/FilterChip';
+import { IconTile } from '../../core/ui/IconTile';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { endpoints } from '../../core/endpoints';
+import { ScreenSpinner } from '../../core/ui/ScreenSpinner';
+import { StatusPill } from '../../core/ui/StatusPill';
+import { SurfaceCard } from '../../core/ui/SurfaceCard';
 import { useScreen } from '../../core/useScreen';
 import {
   filteredSettlements,
@@ -43,12 +45,6 @@ const filterChips: readonly { code: SettlementFilter; label: string; icon: SvgIc
   { code: 'payment', label: 'دفعات', icon: ArrowDownwardRounded },
   { code: 'deduction', label: 'خصومات', icon: ArrowUpwardRounded },
 ];
-
-const cardSx = {
-  bgcolor: white,
-  border: `1px solid ${outlineGrey}`,
-  borderRadius: '16px',
-} as const;
 
 export default function DriverWalletScreen() {
   const { run, isShown } = useScreen();
@@ -86,16 +82,14 @@ export default function DriverWalletScreen() {
   }, [loadWallet]);
 
   if (isLoading) {
-    return (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', bgcolor: pageGrey }}>
-        <CircularProgress aria-label="جارٍ تحميل المحفظة" sx={{ color: brandBlue }} />
-      </Box>
-    );
+    return <ScreenSpinner label="جارٍ تحميل المحفظة" />;
   }
 
   const visible = filteredSettlements(settlements, typeFilter);
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: pageGrey }}>
+    <Box
+      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
       <PullToRefresh onRefresh={loadWallet}>
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <BalanceCard balance={balance} onRefresh={() => void loadWallet()} />
@@ -114,33 +108,35 @@ export default function DriverWalletScreen() {
 
 function BalanceCard({ balance, onRefresh }: { balance: number; onRefresh: () => void }) {
   return (
-    <Box
+    <SurfaceCard
+      variant="outlinedSurface"
+      shadow="balance"
       component="section"
       aria-label="رصيد المحفظة"
       sx={{
-        ...cardSx,
-        boxShadow: '0 4px 12px rgba(0,0,0,0.05)',
         p: 2,
         display: 'flex',
         alignItems: 'center',
         gap: 1.5,
       }}
     >
-      <IconSquare colour={brandBlue} opacity={0.12} size={52}>
-        <AccountBalanceWalletRounded sx={{ color: brandBlue, fontSize: 28 }} />
-      </IconSquare>
+      <IconTile size={52} fill={0.12}>
+        <AccountBalanceWalletRounded sx={{ fontSize: 28 }} />
+      </IconTile>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ color: mutedGrey, fontSize: 14 }}>رصيد المحفظة</Typography>
-        <Typography sx={{ color: ink, fontSize: 26, fontWeight: 800, lineHeight: 1.3 }}>
-          {dinars(balance)}
-        </Typography>
+        <Typography sx={{ color: 'text.secondary', fontSize: 14 }}>رصيد المحفظة</Typography>
+        <Typography sx={{ fontSize: 26, fontWeight: 800, lineHeight: 1.3 }}>{dinars(balance)}</Typography>
       </Box>
       <Tooltip title="تحديث">
-        <IconButton aria-label="تحديث" onClick={onRefresh} sx={{ color: mutedGrey, width: 48, height: 48 }}>
+        <IconButton
+          aria-label="تحديث"
+          onClick={onRefresh}
+          sx={{ color: 'text.secondary', width: 48, height: 48 }}
+        >
           <RefreshRounded />
         </IconButton>
       </Tooltip>
-    </Box>
+    </SurfaceCard>
   );
 }
 
@@ -157,31 +153,16 @@ function Filters({
       aria-label="نوع التسوية"
       sx={{ display: 'flex', gap: 1, overflowX: 'auto', flexWrap: 'nowrap', pb: 0.5 }}
     >
-      {filterChips.map(({ code, label, icon: Icon }) => {
-        const active = code === selected;
-        const colour = active ? brandBlue : mutedGrey;
-        return (
-          <Chip
-            key={code}
-            label={label}
-            icon={<Icon />}
-            clickable
-            aria-pressed={active}
-            onClick={() => onSelect(code)}
-            sx={{
-              flexShrink: 0,
-              bgcolor: active ? tint(brandBlue, 0.12) : white,
-              border: `1px solid ${active ? tint(brandBlue, 0.35) : outlineGrey}`,
-              color: colour,
-              fontWeight: 700,
-              '& .MuiChip-icon': { color: colour, fontSize: 18 },
-              '&:hover, &.MuiChip-clickable:hover': {
-                bgcolor: active ? tint(brandBlue, 0.16) : tint(outlineGrey, 0.3),
-              },
-            }}
-          />
-        );
-      })}
+      {filterChips.map(({ code, label, icon: Icon }) => (
+        <FilterChip
+          key={code}
+          label={label}
+          icon={<Icon />}
+          selected={code === selected}
+          onClick={() => onSelect(code)}
+          look="wallet"
+        />
+      ))}
     </Box>
   );
 }
@@ -189,19 +170,19 @@ function Filters({
 function TitleLine({ count }: { count: number }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 0.5 }}>
-      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, color: ink }}>
+      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700 }}>
         سجل التسويات
       </Typography>
-      <Typography sx={{ fontSize: 13, color: mutedGrey }}>{`${count} عنصر`}</Typography>
+      <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{`${count} عنصر`}</Typography>
     </Box>
   );
 }
 
 function EmptyState() {
   return (
-    <Box
+    <SurfaceCard
+      variant="outlinedSurface"
       sx={{
-        ...cardSx,
         py: 4,
         px: 2,
         display: 'flex',
@@ -210,9 +191,9 @@ function EmptyState() {
         gap: 1,
       }}
     >
-      <InboxRounded sx={{ color: mutedGrey, fontSize: 44 }} />
-      <Typography sx={{ color: mutedGrey, fontSize: 14 }}>لا توجد تسويات حالياً</Typography>
-    </Box>
+      <InboxRounded sx={{ color: 'text.secondary', fontSize: 44 }} />
+      <Typography sx={{ color: 'text.secondary', fontSize: 14 }}>لا توجد تسويات حالياً</Typography>
+    </SurfaceCard>
   );
 }
 
@@ -221,18 +202,18 @@ function SettlementItem({ entry }: { entry: JsonValue }) {
   const { label, colour } = kindLooks[view.kind];
   const Icon = kindIcons[view.kind];
   return (
-    <Box
+    <SurfaceCard
+      variant="outlinedSurface"
       data-testid="settlement-item"
       data-kind={view.kind}
-      sx={{ ...cardSx, p: 1.5, display: 'flex', alignItems: 'center', gap: 1.5 }}
+      sx={{ p: 1.5, display: 'flex', alignItems: 'center', gap: 1.5 }}
     >
-      <IconSquare colour={colour} opacity={0.1} size={44}>
-        <Icon sx={{ color: colour }} />
-      </IconSquare>
+      <IconTile size={44} colour={colour}>
+        <Icon />
+      </IconTile>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
           sx={{
-            color: ink,
             fontWeight: 700,
             fontSize: 15,
             display: '-webkit-box',
@@ -245,56 +226,13 @@ function SettlementItem({ entry }: { entry: JsonValue }) {
           {view.note}
         </Typography>
         {view.date !== '' && (
-          <Typography sx={{ color: mutedGrey, fontSize: 12, mt: 0.25 }}>{view.date}</Typography>
+          <Typography sx={{ color: 'text.secondary', fontSize: 12, mt: 0.25 }}>{view.date}</Typography>
         )}
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5, flexShrink: 0 }}>
         <Typography sx={{ color: colour, fontWeight: 700, fontSize: 15 }}>{view.amount}</Typography>
-        <Box
-          component="span"
-          sx={{
-            px: 1.25,
-            py: 0.25,
-            borderRadius: 999,
-            bgcolor: tint(colour, 0.08),
-            border: `1px solid ${tint(colour, 0.25)}`,
-            color: colour,
-            fontWeight: 800,
-            fontSize: 12,
-          }}
-        >
-          {label}
-        </Box>
+        <StatusPill label={label} colour={colour} look="kind" weight={800} />
       </Box>
-    </Box>
-  );
-}
-
-function IconSquare({
-  colour,
-  opacity,
-  size,
-  children,
-}: {
-  colour: string;
-  opacity: number;
-  size: number;
-  children: ReactNode;
-}) {
-  return (
-    <Box
-      aria-hidden
-      sx={{
-        width: size,
-        height: size,
-        flexShrink: 0,
-        borderRadius: '12px',
-        bgcolor: tint(colour, opacity),
-        display: 'grid',
-        placeItems: 'center',
-      }}
-    >
-      {children}
-    </Box>
+    </SurfaceCard>
   );
 }

@@ -2,7 +2,6 @@ import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
@@ -10,8 +9,10 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useDriverNavigation } from '../../../core/navigation';
-import { brandBlue, ink, pageGrey, tint, white } from '../../../core/theme';
+import { tinted } from '../../../core/theme';
 import { PullToRefresh } from '../../../core/ui/PullToRefresh';
+import { StatusPill as Pill } from '../../../core/ui/StatusPill';
+import { SurfaceCard } from '../../../core/ui/SurfaceCard';
 import { hideKeyboard, useKeyboardRoom } from '../../../core/ui/useKeyboardRoom';
 
 /**
@@ -29,7 +30,7 @@ export function DetailsLoading({ label, stranded = false }: { label: string; str
         minHeight: '100%',
         display: 'grid',
         placeItems: 'center',
-        bgcolor: pageGrey,
+        bgcolor: 'background.default',
       }}
     >
       {stranded && (
@@ -40,7 +41,7 @@ export function DetailsLoading({ label, stranded = false }: { label: string; str
             position: 'absolute',
             top: 'calc(4px + env(safe-area-inset-top))',
             insetInlineStart: 4,
-            color: ink,
+            color: 'text.primary',
           }}
         >
           <ArrowBackRounded sx={{ transform: 'scaleX(-1)' }} />
@@ -61,7 +62,7 @@ export function DetailsAppBar({ title }: { title: string }) {
           <IconButton
             aria-label="رجوع"
             onClick={back}
-            sx={{ position: 'absolute', insetInlineStart: 4, color: ink }}
+            sx={{ position: 'absolute', insetInlineStart: 4, color: 'text.primary' }}
           >
             {/* The arrow points the way back, which is to the right in a right-to-left layout. */}
             <ArrowBackRounded sx={{ transform: 'scaleX(-1)' }} />
@@ -70,7 +71,7 @@ export function DetailsAppBar({ title }: { title: string }) {
         <Typography
           component="h1"
           noWrap
-          sx={{ fontSize: 18, fontWeight: 700, color: ink, textAlign: 'center', minWidth: 0 }}
+          sx={{ fontSize: 18, fontWeight: 700, textAlign: 'center', minWidth: 0 }}
         >
           {title}
         </Typography>
@@ -110,7 +111,7 @@ export function DetailsBody({
 
 export function SectionTitle({ children }: { children: ReactNode }) {
   return (
-    <Typography component="h2" sx={{ fontSize: 15, fontWeight: 800, color: ink, mt: 0.5 }}>
+    <Typography component="h2" sx={{ fontSize: 15, fontWeight: 800, mt: 0.5 }}>
       {children}
     </Typography>
   );
@@ -118,9 +119,9 @@ export function SectionTitle({ children }: { children: ReactNode }) {
 
 export function DetailsCard({ children }: { children: ReactNode }) {
   return (
-    <Card elevation={0} sx={{ borderRadius: '14px', p: 1.75 }}>
+    <SurfaceCard variant="details" sx={{ p: 1.75 }}>
       {children}
-    </Card>
+    </SurfaceCard>
   );
 }
 
@@ -129,7 +130,7 @@ export function DetailsFrame({ children }: { children: ReactNode }) {
   return <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</Box>;
 }
 
-/** A status badge: the label in its colour on a 10 % tint, with or without a faint border. */
+/** The status badge in a detail screen's header: with a faint border on invoices, without on orders. */
 export function StatusPill({
   label,
   colour,
@@ -142,23 +143,13 @@ export function StatusPill({
   weight: number;
 }) {
   return (
-    <Box
-      component="span"
+    <Pill
+      label={label}
+      colour={colour}
+      look={bordered ? 'borderedBadge' : 'badge'}
+      weight={weight}
       data-testid="status-badge"
-      sx={{
-        px: 1.25,
-        py: 0.5,
-        borderRadius: 999,
-        bgcolor: tint(colour, 0.1),
-        border: bordered ? `1px solid ${tint(colour, 0.25)}` : 'none',
-        color: colour,
-        fontWeight: weight,
-        fontSize: bordered ? 12 : 13,
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {label}
-    </Box>
+    />
   );
 }
 
@@ -175,7 +166,7 @@ export function SaveNotesButton({
   onSave: () => void;
   icon?: ReactNode;
 }) {
-  const spinner = <CircularProgress size={icon ? 18 : 22} sx={{ color: white }} />;
+  const spinner = <CircularProgress size={icon ? 18 : 22} sx={{ color: 'common.white' }} />;
   return (
     <Button
       variant="contained"
@@ -184,7 +175,7 @@ export function SaveNotesButton({
       disabled={isSaving}
       aria-label="حفظ الملاحظات"
       startIcon={icon && (isSaving ? spinner : icon)}
-      sx={{ mt: 1.5, '&.Mui-disabled': { bgcolor: tint(brandBlue, 0.7), color: white } }}
+      sx={{ mt: 1.5, '&.Mui-disabled': { bgcolor: tinted('primary', 0.7), color: 'common.white' } }}
     >
       {isSaving && !icon ? spinner : 'حفظ الملاحظات'}
     </Button>

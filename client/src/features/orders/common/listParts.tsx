@@ -1,26 +1,22 @@
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useCallback, type ReactNode } from 'react';
 import { Virtuoso, type Components } from 'react-virtuoso';
-import { brandBlue, ink, lineGrey, mutedGrey, pageGrey, tint, white } from '../../../core/theme';
+import { IconTile } from '../../../core/ui/IconTile';
 import { PullToRefresh } from '../../../core/ui/PullToRefresh';
+import { ScreenSpinner } from '../../../core/ui/ScreenSpinner';
+import { SurfaceCard } from '../../../core/ui/SurfaceCard';
 
 /** Pieces the orders and sales lists draw alike; each list passes its own texts and rules. */
 
 export function ListSpinner() {
-  return (
-    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', bgcolor: pageGrey }}>
-      <CircularProgress aria-label="جارٍ التحميل" />
-    </Box>
-  );
+  return <ScreenSpinner label="جارٍ التحميل" />;
 }
 
 export interface ListSearchBarProps {
@@ -42,22 +38,23 @@ export function ListSearchBar({ value, onChange, hint, label, showClear }: ListS
         minHeight: 52,
         ps: 1.5,
         pe: 0.5,
-        bgcolor: white,
-        border: `1px solid ${lineGrey}`,
+        bgcolor: 'background.paper',
+        border: 1,
+        borderColor: 'line',
         borderRadius: '14px',
       }}
     >
-      <SearchRounded sx={{ color: mutedGrey }} />
+      <SearchRounded sx={{ color: 'text.secondary' }} />
       <InputBase
         value={value}
         onChange={(event) => onChange(event.target.value)}
         placeholder={hint}
         inputProps={{ 'aria-label': label, enterKeyHint: 'search', autoComplete: 'off' }}
-        sx={{ flex: 1, fontSize: 15, color: ink }}
+        sx={{ flex: 1, fontSize: 15, color: 'text.primary' }}
       />
       {showClear && (
         <Tooltip title="مسح">
-          <IconButton aria-label="مسح" onClick={() => onChange('')} sx={{ color: mutedGrey }}>
+          <IconButton aria-label="مسح" onClick={() => onChange('')} sx={{ color: 'text.secondary' }}>
             <CloseRounded />
           </IconButton>
         </Tooltip>
@@ -66,68 +63,16 @@ export function ListSearchBar({ value, onChange, hint, label, showClear }: ListS
   );
 }
 
-/** A pill in the status colour: tinted at 10 %, bordered at 25 %. */
-export function StatusPill({
-  label,
-  colour,
-  fontWeight,
-}: {
-  label: string;
-  colour: string;
-  fontWeight: number;
-}) {
-  return (
-    <Box
-      component="span"
-      sx={{
-        flexShrink: 0,
-        maxWidth: '45%',
-        px: 1.25,
-        py: 0.375,
-        borderRadius: '999px',
-        bgcolor: tint(colour, 0.1),
-        border: `1px solid ${tint(colour, 0.25)}`,
-        color: colour,
-        fontSize: 12,
-        fontWeight,
-        lineHeight: 1.4,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-      }}
-    >
-      {label}
-    </Box>
-  );
-}
-
 /** The rounded square at a card's start. */
 export function ListIconTile({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        width: 46,
-        height: 46,
-        flexShrink: 0,
-        borderRadius: '12px',
-        bgcolor: tint(brandBlue, 0.1),
-        color: brandBlue,
-        display: 'grid',
-        placeItems: 'center',
-      }}
-    >
-      {children}
-    </Box>
-  );
+  return <IconTile size={46}>{children}</IconTile>;
 }
 
 /** A white rounded card, tappable as a whole when it can be opened. */
 export function ListCard({ onOpen, children }: { onOpen: (() => void) | undefined; children: ReactNode }) {
   const body = <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.75 }}>{children}</Box>;
   return (
-    <Card elevation={0} sx={{ bgcolor: white, border: `1px solid ${lineGrey}`, borderRadius: '16px' }}>
-      {onOpen ? <CardActionArea onClick={onOpen}>{body}</CardActionArea> : body}
-    </Card>
+    <SurfaceCard>{onOpen ? <CardActionArea onClick={onOpen}>{body}</CardActionArea> : body}</SurfaceCard>
   );
 }
 
@@ -175,7 +120,9 @@ export function CardList<T, C>({ onRefresh, items, components, context, card }: 
     [items, context, components, card],
   );
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: pageGrey }}>
+    <Box
+      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
       <PullToRefresh onRefresh={onRefresh}>{list}</PullToRefresh>
     </Box>
   );

@@ -7,8 +7,9 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState } from 'react';
 import { objectAt, type JsonObject, type JsonValue } from '../../../core/json';
 import { dinars, safe } from '../../../core/readers';
-import { brandBlue, ink, mutedGrey, pageGrey, tint } from '../../../core/theme';
 import { endpoints } from '../../../core/endpoints';
+import { tinted } from '../../../core/theme';
+import { DetailRow } from '../../../core/ui/DetailRow';
 import { useScreen } from '../../../core/useScreen';
 import { addressRows, saveNotesRequest } from '../common/details';
 import {
@@ -103,14 +104,14 @@ export default function OrderDetailsScreen({ orderId }: { orderId: number }) {
 
         <SectionTitle>بيانات الزبون</SectionTitle>
         <DetailsCard>
-          <Row label="الاسم" value={safe(customer.name)} />
-          <Row label="الهاتف" value={safe(customer.phone)} />
+          <DetailRow layout="columns" label="الاسم" value={safe(customer.name)} />
+          <DetailRow layout="columns" label="الهاتف" value={safe(customer.phone)} />
         </DetailsCard>
 
         <SectionTitle>عنوان الشحن</SectionTitle>
         <DetailsCard>
           {addressRows(order).map((row) => (
-            <Row key={row.label} label={row.label} value={row.value} />
+            <DetailRow layout="columns" key={row.label} label={row.label} value={row.value} />
           ))}
         </DetailsCard>
 
@@ -136,7 +137,7 @@ export default function OrderDetailsScreen({ orderId }: { orderId: number }) {
         <SectionTitle>تحديث الحالة</SectionTitle>
         <DetailsCard>
           {allowedNextStatuses.length === 0 ? (
-            <Typography sx={{ color: mutedGrey }}>هذه الحالة نهائية ولا يمكن تغييرها</Typography>
+            <Typography sx={{ color: 'text.secondary' }}>هذه الحالة نهائية ولا يمكن تغييرها</Typography>
           ) : isUpdatingStatus ? (
             <StatusChangeSpinner />
           ) : (
@@ -152,7 +153,7 @@ function Header({ total, status }: { total: JsonValue | undefined; status: strin
   return (
     <DetailsCard>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
-        <ShoppingBag sx={{ color: brandBlue }} />
+        <ShoppingBag color="primary" />
         <Typography sx={{ fontWeight: 800, fontSize: 16, flex: 1, minWidth: 0 }}>
           {`المجموع: ${dinars(total)}`}
         </Typography>
@@ -166,38 +167,15 @@ function StatusBadge({ status }: { status: string }) {
   return <StatusPill label={statusLabel(status)} colour={orderBadgeColour(status)} weight={900} />;
 }
 
-function Row({ label, value }: { label: string; value: string }) {
-  return (
-    <Box sx={{ display: 'flex', gap: 1, py: 0.75 }}>
-      <Typography sx={{ flex: 1, minWidth: 0, color: mutedGrey, fontWeight: 700, fontSize: 14 }}>
-        {label}
-      </Typography>
-      <Typography
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          color: ink,
-          fontWeight: 800,
-          fontSize: 14,
-          textAlign: 'end',
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {value}
-      </Typography>
-    </Box>
-  );
-}
-
 function ItemCard({ line }: { line: OrderLine }) {
   return (
     <DetailsCard>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
-        <Inventory2 sx={{ color: brandBlue }} />
+        <Inventory2 color="primary" />
         <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 700, overflowWrap: 'anywhere' }}>
           {line.name}
         </Typography>
-        <Typography sx={{ color: mutedGrey, fontWeight: 700 }}>{line.quantity}</Typography>
+        <Typography sx={{ color: 'text.secondary', fontWeight: 700 }}>{line.quantity}</Typography>
         <Typography sx={{ fontWeight: 800, whiteSpace: 'nowrap' }}>{line.price}</Typography>
       </Box>
     </DetailsCard>
@@ -221,10 +199,10 @@ function StatusButtons({
           disabled={!chip.enabled}
           sx={{
             fontWeight: 700,
-            color: brandBlue,
-            bgcolor: tint(brandBlue, 0.12),
-            '&:hover': { bgcolor: tint(brandBlue, 0.18) },
-            '&.Mui-disabled': { opacity: 0.4, bgcolor: pageGrey },
+            color: 'primary.main',
+            bgcolor: tinted('primary', 0.12),
+            '&:hover': { bgcolor: tinted('primary', 0.18) },
+            '&.Mui-disabled': { opacity: 0.4, bgcolor: 'background.default' },
           }}
         />
       ))}

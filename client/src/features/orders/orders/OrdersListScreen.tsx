@@ -4,14 +4,14 @@ import InboxRounded from '@mui/icons-material/InboxRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { Components } from 'react-virtuoso';
 import { useDriverNavigation } from '../../../core/navigation';
-import { brandBlue, ink, lineGrey, mutedGrey, tint, white } from '../../../core/theme';
 import { endpoints } from '../../../core/endpoints';
+import { FilterChip } from '../../../core/ui/FilterChip';
+import { StatusPill } from '../../../core/ui/StatusPill';
+import { SurfaceCard } from '../../../core/ui/SurfaceCard';
 import { useScreen } from '../../../core/useScreen';
 import {
   CardList,
@@ -21,7 +21,6 @@ import {
   ListSearchBar,
   ListSpinner,
   OneLine,
-  StatusPill,
 } from '../common/listParts';
 import { statusBadge } from '../common/listItems';
 import {
@@ -60,43 +59,30 @@ function FiltersRow({
       aria-label="تصفية حسب الحالة"
       sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}
     >
-      {chips.map(({ code, label }) => {
-        const active = code === statusFilter;
-        const colour = active ? brandBlue : mutedGrey;
-        return (
-          <Chip
-            key={code}
-            label={label}
-            icon={code === 'all' ? <FilterAltRounded /> : undefined}
-            onClick={() => onSelect(code)}
-            aria-pressed={active}
-            sx={{
-              flexShrink: 0,
-              height: 36,
-              fontWeight: 700,
-              color: colour,
-              bgcolor: active ? tint(brandBlue, 0.12) : white,
-              border: `1px solid ${active ? tint(brandBlue, 0.35) : lineGrey}`,
-              '& .MuiChip-icon': { color: colour },
-              '&:hover, &:focus-visible': { bgcolor: active ? tint(brandBlue, 0.16) : tint(mutedGrey, 0.06) },
-            }}
-          />
-        );
-      })}
+      {chips.map(({ code, label }) => (
+        <FilterChip
+          key={code}
+          label={label}
+          icon={code === 'all' ? <FilterAltRounded /> : undefined}
+          selected={code === statusFilter}
+          onClick={() => onSelect(code)}
+          look="list"
+        />
+      ))}
     </Box>
   );
 }
 
 function EmptyState() {
   return (
-    <Card elevation={0} sx={{ bgcolor: white, border: `1px solid ${lineGrey}`, borderRadius: '16px', p: 3 }}>
+    <SurfaceCard sx={{ p: 3 }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-        <InboxRounded sx={{ fontSize: 44, color: mutedGrey }} />
-        <Typography sx={{ fontSize: 14, fontWeight: 600, color: mutedGrey, textAlign: 'center' }}>
+        <InboxRounded sx={{ fontSize: 44, color: 'text.secondary' }} />
+        <Typography sx={{ fontSize: 14, fontWeight: 600, color: 'text.secondary', textAlign: 'center' }}>
           لا توجد نتائج مطابقة للفلاتر الحالية
         </Typography>
       </Box>
-    </Card>
+    </SurfaceCard>
   );
 }
 
@@ -114,8 +100,8 @@ function ListHeader({ context }: { context: HeaderContext }) {
       />
       <FiltersRow statusFilter={statusFilter} onSelect={setStatusFilter} />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <Typography sx={{ fontSize: 14, fontWeight: 700, color: ink }}>النتائج</Typography>
-        <Typography sx={{ fontSize: 13, color: mutedGrey }}>{`${visibleCount} عنصر`}</Typography>
+        <Typography sx={{ fontSize: 14, fontWeight: 700 }}>النتائج</Typography>
+        <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{`${visibleCount} عنصر`}</Typography>
       </Box>
       {visibleCount === 0 && <EmptyState />}
     </Box>
@@ -138,16 +124,16 @@ function OrderCard({ entry, onOpen }: { entry: OrderEntry; onOpen: (() => void) 
       </ListIconTile>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <OneLine sx={{ flex: 1, fontSize: 15, fontWeight: 800, color: ink }}>{entry.title}</OneLine>
-          <StatusPill label={badge.label} colour={badge.colour} fontWeight={800} />
+          <OneLine sx={{ flex: 1, fontSize: 15, fontWeight: 800 }}>{entry.title}</OneLine>
+          <StatusPill label={badge.label} colour={badge.colour} look="card" weight={800} />
         </Box>
         {customerLine !== undefined && (
-          <OneLine sx={{ fontSize: 13, color: mutedGrey }}>{customerLine}</OneLine>
+          <OneLine sx={{ fontSize: 13, color: 'text.secondary' }}>{customerLine}</OneLine>
         )}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
-          <CalendarTodayRounded sx={{ fontSize: 15, color: mutedGrey }} />
-          <OneLine sx={{ flex: 1, fontSize: 12, color: mutedGrey }}>{entry.dateText}</OneLine>
-          <Typography sx={{ flexShrink: 0, fontSize: 14, fontWeight: 800, color: ink }}>
+          <CalendarTodayRounded sx={{ fontSize: 15, color: 'text.secondary' }} />
+          <OneLine sx={{ flex: 1, fontSize: 12, color: 'text.secondary' }}>{entry.dateText}</OneLine>
+          <Typography sx={{ flexShrink: 0, fontSize: 14, fontWeight: 800 }}>
             {`${entry.amount} د.ع`}
           </Typography>
         </Box>

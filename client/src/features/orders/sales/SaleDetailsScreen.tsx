@@ -10,8 +10,10 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState } from 'react';
 import { objectAt, type JsonObject } from '../../../core/json';
 import { safe } from '../../../core/readers';
-import { brandBlue, ink, mutedGrey, outlineGrey, pageGrey, tint } from '../../../core/theme';
 import { endpoints } from '../../../core/endpoints';
+import { tint } from '../../../core/theme';
+import { DetailRow } from '../../../core/ui/DetailRow';
+import { IconTile } from '../../../core/ui/IconTile';
 import { useScreen } from '../../../core/useScreen';
 import { addressRows, saveNotesRequest } from '../common/details';
 import {
@@ -119,14 +121,14 @@ export default function SaleDetailsScreen({ saleId }: { saleId: number }) {
 
         <SectionTitle>بيانات الزبون</SectionTitle>
         <DetailsCard>
-          <Row label="الاسم" value={safe(customer.name, 'زبون نقدي')} />
-          <Row label="الهاتف" value={safe(customer.phone, '')} />
+          <DetailRow layout="inline" label="الاسم" value={safe(customer.name, 'زبون نقدي')} />
+          <DetailRow layout="inline" label="الهاتف" value={safe(customer.phone, '')} />
         </DetailsCard>
 
         <SectionTitle>عنوان الفاتورة</SectionTitle>
         <DetailsCard>
           {addressRows(sale).map((row) => (
-            <Row key={row.label} label={row.label} value={row.value} />
+            <DetailRow layout="inline" key={row.label} label={row.label} value={row.value} />
           ))}
         </DetailsCard>
 
@@ -138,17 +140,17 @@ export default function SaleDetailsScreen({ saleId }: { saleId: number }) {
         <SectionTitle>مجاميع الفاتورة</SectionTitle>
         <DetailsCard>
           {amounts.beforeDivider.map((row) => (
-            <Row key={row.label} {...row} />
+            <DetailRow layout="inline" key={row.label} {...row} />
           ))}
-          <Divider sx={{ my: 0.75, borderColor: outlineGrey }} />
+          <Divider sx={{ my: 0.75 }} />
           {amounts.afterDivider.map((row) => (
-            <Row key={row.label} {...row} />
+            <DetailRow layout="inline" key={row.label} {...row} />
           ))}
         </DetailsCard>
 
         <SectionTitle>ملاحظات الإدارة</SectionTitle>
         <DetailsCard>
-          <Typography sx={{ color: ink, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+          <Typography sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
             {safe(sale.admin_notes)}
           </Typography>
         </DetailsCard>
@@ -173,10 +175,10 @@ export default function SaleDetailsScreen({ saleId }: { saleId: number }) {
 
         <SectionTitle>تحديث الحالة</SectionTitle>
         <DetailsCard>
-          <Row label="الحالة الحالية" value={statusText(status)} />
+          <DetailRow layout="inline" label="الحالة الحالية" value={statusText(status)} />
           <Box sx={{ mt: 1 }}>
             {isFinalStatus(status) ? (
-              <Typography sx={{ color: mutedGrey }}>هذه الحالة نهائية ولا يمكن تغييرها.</Typography>
+              <Typography sx={{ color: 'text.secondary' }}>هذه الحالة نهائية ولا يمكن تغييرها.</Typography>
             ) : isUpdatingStatus ? (
               <StatusChangeSpinner />
             ) : (
@@ -193,22 +195,12 @@ function HeaderStatusCard({ status, saleDate }: { status: string; saleDate: stri
   return (
     <DetailsCard>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Box
-          sx={{
-            width: 48,
-            height: 48,
-            flexShrink: 0,
-            borderRadius: '12px',
-            bgcolor: tint(brandBlue, 0.1),
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
-          <ReceiptLongRounded sx={{ color: brandBlue }} />
-        </Box>
+        <IconTile size={48}>
+          <ReceiptLongRounded />
+        </IconTile>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 800, fontSize: 16 }}>تفاصيل الفاتورة</Typography>
-          <Typography sx={{ color: mutedGrey, fontSize: 13, overflowWrap: 'anywhere' }}>
+          <Typography sx={{ color: 'text.secondary', fontSize: 13, overflowWrap: 'anywhere' }}>
             {saleDate}
           </Typography>
         </Box>
@@ -222,30 +214,6 @@ function StatusBadge({ status }: { status: string }) {
   return <StatusPill label={statusText(status)} colour={statusColour(status)} bordered weight={700} />;
 }
 
-function Row({ label, value, strong = false }: { label: string; value: string; strong?: boolean }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1.5, py: 0.75 }}>
-      <Typography sx={{ color: mutedGrey, fontSize: 14, fontWeight: strong ? 800 : 500, flexShrink: 0 }}>
-        {label}
-      </Typography>
-      {/* "end" is the left edge in a right-to-left layout. */}
-      <Typography
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          color: ink,
-          fontSize: strong ? 15 : 14,
-          fontWeight: strong ? 900 : 600,
-          textAlign: 'end',
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {value}
-      </Typography>
-    </Box>
-  );
-}
-
 function ItemCard({ line }: { line: SaleLine }) {
   return (
     <DetailsCard>
@@ -253,11 +221,13 @@ function ItemCard({ line }: { line: SaleLine }) {
         <ItemPicture key={line.pictureUrl} url={line.pictureUrl} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{line.name}</Typography>
-          <Typography sx={{ color: mutedGrey, fontSize: 13 }}>{`الإجمالي: ${line.lineTotal}`}</Typography>
+          <Typography
+            sx={{ color: 'text.secondary', fontSize: 13 }}
+          >{`الإجمالي: ${line.lineTotal}`}</Typography>
         </Box>
         <Box sx={{ textAlign: 'end', flexShrink: 0 }}>
           <Typography sx={{ fontWeight: 800 }}>{line.quantity}</Typography>
-          <Typography sx={{ color: mutedGrey, fontSize: 13 }}>{line.unitPrice}</Typography>
+          <Typography sx={{ color: 'text.secondary', fontSize: 13 }}>{line.unitPrice}</Typography>
         </Box>
       </Box>
     </DetailsCard>
@@ -278,8 +248,9 @@ function ItemPicture({ url }: { url: string | undefined }) {
         flexShrink: 0,
         borderRadius: '12px',
         overflow: 'hidden',
-        bgcolor: pageGrey,
-        border: `1px solid ${outlineGrey}`,
+        bgcolor: 'background.default',
+        border: 1,
+        borderColor: 'divider',
         display: 'grid',
         placeItems: 'center',
       }}
@@ -304,15 +275,16 @@ function ItemPicture({ url }: { url: string | undefined }) {
         />
       )}
       {url !== undefined && state === 'loading' && (
-        <CircularProgress size={18} sx={{ color: brandBlue }} aria-label="جارٍ تحميل الصورة" />
+        <CircularProgress size={18} aria-label="جارٍ تحميل الصورة" />
       )}
-      {showIcon && <Inventory2Rounded sx={{ color: mutedGrey }} />}
+      {showIcon && <Inventory2Rounded sx={{ color: 'text.secondary' }} />}
     </Box>
   );
 }
 
 function StatusButtons({ codes, onSelect }: { codes: readonly string[]; onSelect: (code: string) => void }) {
-  if (codes.length === 0) return <Typography sx={{ color: mutedGrey }}>لا توجد انتقالات متاحة.</Typography>;
+  if (codes.length === 0)
+    return <Typography sx={{ color: 'text.secondary' }}>لا توجد انتقالات متاحة.</Typography>;
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
       {codes.map((code, index) => {

@@ -2,13 +2,13 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import ReceiptRounded from '@mui/icons-material/ReceiptRounded';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { Components } from 'react-virtuoso';
 import { useDriverNavigation } from '../../../core/navigation';
-import { ink, lineGrey, mutedGrey, white } from '../../../core/theme';
 import { endpoints } from '../../../core/endpoints';
+import { StatusPill } from '../../../core/ui/StatusPill';
+import { SurfaceCard } from '../../../core/ui/SurfaceCard';
 import { useScreen } from '../../../core/useScreen';
 import {
   CardList,
@@ -18,7 +18,6 @@ import {
   ListSearchBar,
   ListSpinner,
   OneLine,
-  StatusPill,
 } from '../common/listParts';
 import { statusBadge } from '../common/listItems';
 import { filterSales, readSales, saleCustomerLine, salesNewestFirst, type SaleEntry } from './salesList';
@@ -31,17 +30,17 @@ interface HeaderContext {
 
 function EmptyState() {
   return (
-    <Card elevation={0} sx={{ bgcolor: white, border: `1px solid ${lineGrey}`, borderRadius: '16px', p: 3 }}>
+    <SurfaceCard sx={{ p: 3 }}>
       <Box
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, textAlign: 'center' }}
       >
-        <ReceiptLongRounded sx={{ fontSize: 56, color: mutedGrey }} />
-        <Typography sx={{ fontSize: 16, fontWeight: 700, color: ink }}>لا توجد فواتير للعرض</Typography>
-        <Typography sx={{ fontSize: 13, color: mutedGrey }}>
+        <ReceiptLongRounded sx={{ fontSize: 56, color: 'text.secondary' }} />
+        <Typography sx={{ fontSize: 16, fontWeight: 700 }}>لا توجد فواتير للعرض</Typography>
+        <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
           جرّب تحديث الصفحة أو تغيير كلمات البحث.
         </Typography>
       </Box>
-    </Card>
+    </SurfaceCard>
   );
 }
 
@@ -76,25 +75,21 @@ function SaleCard({ sale, onOpen }: { sale: SaleEntry; onOpen: (() => void) | un
       </ListIconTile>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <OneLine
-            sx={{ flex: 1, fontSize: 15, fontWeight: 700, color: ink }}
-          >{`فاتورة #${sale.number}`}</OneLine>
-          <StatusPill label={badge.label} colour={badge.colour} fontWeight={700} />
+          <OneLine sx={{ flex: 1, fontSize: 15, fontWeight: 700 }}>{`فاتورة #${sale.number}`}</OneLine>
+          <StatusPill label={badge.label} colour={badge.colour} look="card" weight={700} />
         </Box>
-        <OneLine sx={{ fontSize: 13, color: mutedGrey }}>{saleCustomerLine(sale)}</OneLine>
+        <OneLine sx={{ fontSize: 13, color: 'text.secondary' }}>{saleCustomerLine(sale)}</OneLine>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <OneLine sx={{ flex: 1, fontSize: 14, fontWeight: 700, color: ink }}>
-            {`الإجمالي: ${sale.amount} د.ع`}
-          </OneLine>
+          <OneLine sx={{ flex: 1, fontSize: 14, fontWeight: 700 }}>{`الإجمالي: ${sale.amount} د.ع`}</OneLine>
           {sale.dateText !== '' && (
-            <Typography noWrap sx={{ flexShrink: 0, maxWidth: '50%', fontSize: 12, color: mutedGrey }}>
+            <Typography noWrap sx={{ flexShrink: 0, maxWidth: '50%', fontSize: 12, color: 'text.secondary' }}>
               {sale.dateText}
             </Typography>
           )}
         </Box>
       </Box>
       {/* Points toward the reading direction's end, as a "forward" chevron should in RTL. */}
-      <ChevronRightRounded sx={{ color: mutedGrey, flexShrink: 0, transform: 'scaleX(-1)' }} />
+      <ChevronRightRounded sx={{ color: 'text.secondary', flexShrink: 0, transform: 'scaleX(-1)' }} />
     </ListCard>
   );
 }

@@ -1,0 +1,18 @@
+import Card, { type CardProps } from '@mui/material/Card';
+import { cardShadows, type CardShadow } from '../theme';
+
+export type SurfaceCardProps = CardProps & {
+  /** One of the theme's soft shadows; none by default. */
+  shadow?: CardShadow;
+};
+
+/** A white card in one of the theme's card looks (`surface`, `outlinedSurface`, `panel`, `details`). */
+export function SurfaceCard({ variant = 'surface', shadow, sx, ...props }: SurfaceCardProps) {
+  return (
+    <Card
+      variant={variant}
+      sx={[shadow !== undefined && { boxShadow: cardShadows[shadow] }, ...(Array.isArray(sx) ? sx : [sx])]}
+      {...props}
+    />
+  );
+}
