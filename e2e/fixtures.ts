@@ -102,3 +102,31 @@ export const statusLabels: Record<string, string> = {
 export function chip(page: Page, label: string) {
   return page.getByRole('button', { name: label, exact: true });
 }
+
+/**
+ * The JSON body of the next answer to `pathname`, kept by the test as it passes through. Reading
+ * it back from the browser afterwards is not reliable: Chromium may already have let it go.
+ */
+export async function captureAnswer<T>(page: Page, pathname: string): Promise<{ body: Promise<T> }> {
+  let deliver!: (body: T) => void;
+  let fail!: (error: unknown) => void;
+  const body = new Promise<T>((resolve, reject) => {
+    deliver = resolve;
+    fail = reject;
+  });
+  await page.route(
+    (url) => url.pathname === pathname,
+    async (route) => {
+      try {
+        const response = await route.fetch();
+        deliver((await response.json()) as T);
+        await route.fulfill({ response });
+      } catch (error) {
+        fail(error);
+        throw error;
+      }
+    },
+    { times: 1 },
+  );
+  return { body };
+}

@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test } from '../fixtures';
+import { captureAnswer, expect, signIn, test } from '../fixtures';
 
 const homePath = '/api/v1/driver/home';
 
 /** Signs in and returns the payload of the home answer the dashboard was drawn from. */
 async function signInToHome(page: Page): Promise<Record<string, unknown>> {
-  const answer = page.waitForResponse((response) => new URL(response.url()).pathname === homePath);
+  const answer = await captureAnswer<{ status: boolean; data: Record<string, unknown> }>(page, homePath);
   await signIn(page);
-  const envelope = (await (await answer).json()) as { status: boolean; data: Record<string, unknown> };
+  const envelope = await answer.body;
   expect(envelope.status).toBe(true);
   await expect(page.getByText(`مرحباً، ${String(envelope.data.driver_name)}`)).toBeVisible();
   return envelope.data;

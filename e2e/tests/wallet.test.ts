@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { appBarTitle, expect, openTab, signIn, test } from '../fixtures';
+import { appBarTitle, captureAnswer, expect, openTab, signIn, test } from '../fixtures';
 
 interface Entry {
   type: string;
@@ -10,11 +10,11 @@ interface Entry {
 
 /** Opens the wallet tab and returns the two answers the screen received. */
 async function openWallet(page: Page) {
-  const walletAnswer = page.waitForResponse((r) => r.url().endsWith('/v1/driver/wallet'));
-  const settlementsAnswer = page.waitForResponse((r) => r.url().endsWith('/v1/driver/settlements'));
+  const walletAnswer = await captureAnswer<{ balance: number }>(page, '/api/v1/driver/wallet');
+  const settlementsAnswer = await captureAnswer<{ data: Entry[] }>(page, '/api/v1/driver/settlements');
   await openTab(page, 'المحفظة');
-  const wallet = (await (await walletAnswer).json()) as { balance: number };
-  const settlements = (await (await settlementsAnswer).json()) as { data: Entry[] };
+  const wallet = await walletAnswer.body;
+  const settlements = await settlementsAnswer.body;
   return { balance: wallet.balance, entries: settlements.data };
 }
 
