@@ -56,6 +56,8 @@ export interface ScriptedBackend {
   origin: string;
   /** Sizes of the list answers as sent (gzip) and as parsed. */
   listBytes: { orders: { plain: number; gzipped: number }; sales: { plain: number; gzipped: number } };
+  /** Gzipped size of a file of the client, whether or not it is sent gzipped. */
+  gzipSizeOf(path: string): number;
   close(): Promise<void>;
 }
 
@@ -77,9 +79,11 @@ export async function startScriptedBackend(options: ScriptedBackendOptions): Pro
   if (!existsSync(join(clientDir, 'index.html'))) throw new Error(`no built client in ${clientDir}`);
 
   const files = new Map<string, Prepared>();
+  const gzipSizes = new Map<string, number>();
   for (const path of filesUnder(clientDir)) {
     const ext = extname(path);
     const urlPath = '/' + relative(clientDir, path).split(sep).join('/');
+    if (compressible.has(ext)) gzipSizes.set(urlPath, gzipSync(readFileSync(path)).length);
     files.set(
       urlPath,
       prepare(
@@ -163,6 +167,11 @@ export async function startScriptedBackend(options: ScriptedBackendOptions): Pro
     listBytes: {
       orders: { plain: orders.plain.length, gzipped: orders.gzipped.length },
       sales: { plain: sales.plain.length, gzipped: sales.gzipped.length },
+    },
+    gzipSizeOf(path) {
+      const size = gzipSizes.get(path);
+      if (size === undefined) throw new Error(`not a compressible file of the client: ${path}`);
+      return size;
     },
     close: () =>
       new Promise<void>((resolve) => {

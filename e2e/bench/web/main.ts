@@ -123,7 +123,7 @@ async function main() {
       }
       for (let run = 1; run <= slowRuns; run++) {
         log(`first start to the sign-in screen, run ${run} of ${slowRuns}…`);
-        signIn.push(await measureSignInLoad(browser, backend.origin));
+        signIn.push(await measureSignInLoad(browser, backend.origin, backend.gzipSizeOf));
         log(`first start on slow 3G, run ${run} of ${slowRuns}…`);
         firstStarts.push(await measureSlowFirstStart(browser, backend.origin));
       }
@@ -172,7 +172,7 @@ async function main() {
   console.log(figureTable(figures));
 }
 
-const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} KB`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -233,9 +233,10 @@ function collectFigures(results: {
     value: median(gzip),
     runs: gzip,
     detail:
-      `in ${median(requests)} requests (${kb(median(results.signIn.map((run) => run.plainBytes)))} unpacked); ` +
+      `in ${median(requests)} requests (${kb(median(results.signIn.map((run) => run.plainBytes)))} unpacked, ` +
+      `${kb(median(results.signIn.map((run) => run.wireBytes)))} over the line); ` +
       `${median(results.signIn.map((run) => run.allRequests))} requests of every kind by then`,
-    goal: { atMost: 140_000 },
+    goal: { atMost: 140 * 1024 },
   });
 
   for (const list of listTabs) {

@@ -93,6 +93,9 @@ export async function measureList(
       );
       keys.push(events.length === 0 ? null : Math.max(...events.map((entry) => entry.duration)));
     }
+    // A key that never reached the field would leave an empty, fast-looking figure.
+    const typed = await field.inputValue();
+    if (typed !== searchKeys.join('')) throw new Error(`${list.name}: the search field holds "${typed}"`);
     return {
       tapToCard: state.cardAt! - state.tapAt,
       answerToCard: state.cardAt! - answerEnd,
@@ -106,8 +109,10 @@ export async function measureList(
 }
 
 export interface SignInLoad {
-  /** Compressed bytes of the JavaScript bodies, as they came over the line. */
+  /** Size of those scripts gzipped, whether or not they came over the line that way. */
   gzipBytes: number;
+  /** Bytes of their bodies as they came over the line, and as unpacked. */
+  wireBytes: number;
   plainBytes: number;
   requests: number;
   /** Every request of the page by then, the page itself, styles, fonts and pictures included. */
@@ -115,26 +120,36 @@ export interface SignInLoad {
 }
 
 /** A first start without a session, up to the moment the sign-in form is shown. */
-export async function measureSignInLoad(browser: Browser, origin: string): Promise<SignInLoad> {
+export async function measureSignInLoad(
+  browser: Browser,
+  origin: string,
+  gzipSizeOf: (path: string) => number,
+): Promise<SignInLoad> {
   const context = await newPhoneContext(browser);
   try {
     const { page } = await throttledPage(context, slow4G);
     await page.goto(origin, long);
     await page.getByLabel('رقم الهاتف').waitFor(long);
-    return await page.evaluate(() => {
+    const fetched = await page.evaluate(() => {
       const shownAt = performance.now();
-      const fetched = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
-        (entry) => entry.startTime <= shownAt,
-      );
-      const scripts = fetched.filter((entry) => /\.m?js$/.test(new URL(entry.name).pathname));
-      return {
-        gzipBytes: scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
-        plainBytes: scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0),
-        requests: scripts.length,
-        // The resource entries leave out the navigation to the page itself.
-        allRequests: fetched.length + 1,
-      };
+      return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => entry.startTime <= shownAt)
+        .map((entry) => ({
+          path: new URL(entry.name).pathname,
+          wireBytes: entry.encodedBodySize,
+          plainBytes: entry.decodedBodySize,
+        }));
     });
+    const scripts = fetched.filter((entry) => /\.m?js$/.test(entry.path));
+    const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
+    return {
+      gzipBytes: sum(scripts.map((entry) => gzipSizeOf(entry.path))),
+      wireBytes: sum(scripts.map((entry) => entry.wireBytes)),
+      plainBytes: sum(scripts.map((entry) => entry.plainBytes)),
+      requests: scripts.length,
+      // Resource Timing leaves out the navigation to the page itself.
+      allRequests: fetched.length + 1,
+    };
   } finally {
     await context.close();
   }

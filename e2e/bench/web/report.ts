@@ -14,7 +14,7 @@ export function formatValue(value: number, unit: Figure['unit']): string {
     case 'ms':
       return value >= 1000 ? `${(value / 1000).toFixed(2)} s` : `${Math.round(value)} ms`;
     case 'bytes':
-      return `${(value / 1000).toFixed(1)} KB`;
+      return `${(value / 1024).toFixed(1)} KB`;
     case 'count':
       return value.toLocaleString('en-US', { maximumFractionDigits: 0 });
     case 'score':
