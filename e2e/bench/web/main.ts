@@ -44,12 +44,12 @@ function newestChange(path: string): number {
 }
 
 /** Builds the web client unless client/dist is newer than everything it is built from. */
-function buildClient(force: boolean) {
+function buildClient() {
   const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json'].map((name) =>
     newestChange(join(clientDir, name)),
   );
   const built = newestChange(join(distDir, 'index.html'));
-  if (!force && built > Math.max(...sources)) {
+  if (built > Math.max(...sources)) {
     log('client/dist is newer than its sources: using it');
     return;
   }
@@ -93,7 +93,7 @@ async function main() {
 
   if (values['no-build']) {
     if (!existsSync(join(distDir, 'index.html'))) throw new Error('--no-build, but client/dist has no build');
-  } else buildClient(false);
+  } else buildClient();
 
   const backend = await startScriptedBackend({
     clientDir: distDir,
@@ -138,9 +138,7 @@ async function main() {
     await backend.close();
   }
 
-  const figures: Figure[] = [
-    ...collectFigures({ lists, signIn, firstStarts, lighthouse: lighthouseResults }),
-  ];
+  const figures = collectFigures({ lists, signIn, firstStarts, lighthouse: lighthouseResults });
   const context = {
     date: startedAt.toISOString(),
     chromium: chromiumVersion,
