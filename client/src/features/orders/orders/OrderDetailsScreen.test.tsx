@@ -347,9 +347,22 @@ describe('leaving and the keyboard', { timeout: 20_000 }, () => {
     await title();
     await user.click(notesField());
     expect(notesField()).toHaveFocus();
-    fireEvent.touchStart(screen.getByTestId('pull-to-refresh'), {
-      touches: [{ clientX: 100, clientY: 300 }],
-    });
+    const list = screen.getByTestId('pull-to-refresh');
+    fireEvent.touchStart(list, { touches: [{ clientX: 100, clientY: 300 }] });
+    fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: 260 }] });
     expect(notesField()).not.toHaveFocus();
+  });
+
+  it('a tap in the focused notes field keeps the keyboard up', async () => {
+    const { user } = renderOrder({ [load]: loaded() });
+    await title();
+    await user.click(notesField());
+    const blurs = vi.fn();
+    notesField().addEventListener('blur', blurs);
+    fireEvent.touchStart(notesField(), { touches: [{ clientX: 100, clientY: 300 }] });
+    fireEvent.touchMove(notesField(), { touches: [{ clientX: 103, clientY: 302 }] });
+    fireEvent.touchEnd(notesField(), { touches: [] });
+    expect(notesField()).toHaveFocus();
+    expect(blurs).not.toHaveBeenCalled();
   });
 });
