@@ -10,7 +10,7 @@ import { dinars, safe } from '../../../core/readers';
 import { brandBlue, ink, mutedGrey, pageGrey, tint } from '../../../core/theme';
 import { endpoints } from '../../../core/endpoints';
 import { useScreen } from '../../../core/useScreen';
-import { addressRows, saveNotesRequest } from '../common/details';
+import { addressRows, notesMaxLength, saveNotesRequest, useNotesField } from '../common/details';
 import {
   DetailsAppBar,
   DetailsBody,
@@ -40,7 +40,7 @@ export default function OrderDetailsScreen({ orderId }: { orderId: number }) {
   const [isSavingNotes, setIsSavingNotes] = useState(false);
   const [order, setOrder] = useState<JsonObject>();
   const [allowedNextStatuses, setAllowedNextStatuses] = useState<string[]>([]);
-  const [notesField, setNotesField] = useState('');
+  const { notesField, setNotesField, takeLoadedNotes, notesSaved } = useNotesField();
 
   const loadDetails = useCallback(
     () =>
@@ -50,14 +50,13 @@ export default function OrderDetailsScreen({ orderId }: { orderId: number }) {
         read: readOrderDetails,
         onSuccess: (details) => {
           setOrder(details.order);
-          // Unsaved typing gives way to the server's notes.
-          setNotesField(details.notes);
+          takeLoadedNotes(details.notes);
           setAllowedNextStatuses(details.allowedNextStatuses);
         },
         fallback: 'فشل تحميل تفاصيل الطلب',
         logPrefix: 'Order details load error: ',
       }),
-    [run, orderId],
+    [run, orderId, takeLoadedNotes],
   );
 
   useEffect(() => {
@@ -83,7 +82,7 @@ export default function OrderDetailsScreen({ orderId }: { orderId: number }) {
   function saveNotes() {
     if (!order) return;
     void run({
-      ...saveNotesRequest(endpoints.orderNotes(orderId), notesField, setOrder),
+      ...saveNotesRequest(endpoints.orderNotes(orderId), notesField, setOrder, notesSaved),
       setBusy: setIsSavingNotes,
       logPrefix: 'Order notes save error: ',
     });
@@ -128,7 +127,7 @@ export default function OrderDetailsScreen({ orderId }: { orderId: number }) {
             placeholder="اكتب ملاحظاتك..."
             value={notesField}
             onChange={(event) => setNotesField(event.target.value)}
-            slotProps={{ htmlInput: { 'aria-label': 'ملاحظات السائق' } }}
+            slotProps={{ htmlInput: { 'aria-label': 'ملاحظات السائق', maxLength: notesMaxLength } }}
           />
           <SaveNotesButton isSaving={isSavingNotes} onSave={saveNotes} />
         </DetailsCard>
