@@ -1,5 +1,5 @@
 import { useSnackbar, type SnackbarKey } from 'notistack';
-import { createContext, useCallback, useContext, useRef, type ReactNode } from 'react';
+import { createContext, createElement, useCallback, useContext, useRef, type ReactNode } from 'react';
 
 /** How far a finger must move sideways across a message to swipe it away, in pixels. */
 const swipeDistance = 40;
@@ -51,7 +51,8 @@ export function MessageQueue({ children }: { children: ReactNode }) {
     [showNext],
   );
 
-  return <ShowMessage.Provider value={show}>{children}</ShowMessage.Provider>;
+  // Written without JSX: the backend checker compiles the request core without a JSX setting.
+  return createElement(ShowMessage.Provider, { value: show }, children);
 }
 
 /** Raises a message; it waits its turn behind those already raised. */
