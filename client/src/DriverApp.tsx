@@ -2,6 +2,7 @@ import { lazy, startTransition, Suspense, useCallback, useState } from 'react';
 import { BrowserRouter, Navigate, Route, Routes } from 'react-router';
 import { useBackButton } from './core/platform/backButton';
 import { routes, useDriverNavigation } from './core/navigation';
+import { RequireSession } from './core/RequireSession';
 import { AppProviders } from './core/ui/AppProviders';
 import { DriverLoginScreen } from './features/auth/DriverLoginScreen';
 import { SplashScreen } from './SplashScreen';
@@ -30,7 +31,14 @@ function Navigator() {
     <Suspense fallback={null}>
       <Routes>
         <Route path={routes.login} element={<DriverLoginScreen onSignedIn={toShell} />} />
-        <Route path={`${routes.shell}/*`} element={<SignedInArea />} />
+        <Route
+          path={`${routes.shell}/*`}
+          element={
+            <RequireSession>
+              <SignedInArea />
+            </RequireSession>
+          }
+        />
         <Route path="*" element={<Navigate to={routes.login} replace />} />
       </Routes>
     </Suspense>

@@ -113,13 +113,22 @@ test.describe('sale details', () => {
     expect(stored.driver_notes).toBe(notes);
     expect(stored.status).toBe(next);
 
-    await notesField(page).fill('لم تحفظ');
-    await notesField(page).blur();
+    // A reload shows the saved notes as the backend keeps them; an edit not saved stays.
     const list = page.getByTestId('pull-to-refresh').last();
     await list.evaluate((element) => element.scrollTo(0, 0));
     await pullToRefresh(page, list);
     await expect(notesField(page)).toHaveValue(notes.trim());
     await expect(badge(page)).toHaveText(statusLabels[next]!);
+    await notesField(page).fill('لم تحفظ');
+    await notesField(page).blur();
+    await list.evaluate((element) => element.scrollTo(0, 0));
+    const reloaded = page.waitForResponse(`**/api/v1/driver/sales/${invoice!.id}`);
+    await pullToRefresh(page, list);
+    await reloaded;
+    // The indicator goes once the reload has been taken in.
+    await expect(page.getByRole('progressbar', { name: 'جارٍ التحديث' })).toHaveCount(0);
+    await expect(badge(page)).toHaveText(statusLabels[next]!);
+    await expect(notesField(page)).toHaveValue('لم تحفظ');
 
     await backButton(page).click();
     await expect(page).toHaveURL(/\/app\/?$/);

@@ -1,7 +1,10 @@
 /**
- * A small HTTP client on fetch: default headers, a time-out until the response headers arrive
- * and an idle time-out between chunks of the body, JSON decoded by content type, and one error
- * type for every failed request.
+ * A small HTTP client: default headers, a time-out until the response headers arrive and an idle
+ * time-out between chunks of the body, JSON decoded by content type, and one error type for every
+ * failed request. A redirect counts as a failure, so no other address answers for the backend.
+ *
+ * Requests go through fetch; a multipart upload goes through XMLHttpRequest, whose upload events
+ * tell when the body has left, so that a slow upload is not counted against the wait for headers.
  */
 
 export interface HttpResponse {
@@ -43,7 +46,12 @@ export interface HttpClientOptions {
   receiveTimeoutMs: number;
   headers?: Record<string, string>;
   fetchImpl?: typeof fetch;
+  /** Makes the XMLHttpRequest that carries a multipart upload. */
+  xhrImpl?: () => XMLHttpRequest;
 }
+
+// XMLHttpRequest.HEADERS_RECEIVED, written out so that a stand-in class needs no constants.
+const headersReceived = 2;
 
 export class HttpClient {
   /** Sent with every request; callers change them between requests. */
@@ -70,10 +78,9 @@ export class HttpClient {
   private async send(method: string, path: string, body?: object | FormData): Promise<HttpResponse> {
     const headers = new Headers();
     for (const [name, value] of this.headers) headers.set(name, value);
+    if (body instanceof FormData) return this.upload(method, this.options.baseUrl + path, headers, body);
     let payload: BodyInit | undefined;
-    if (body instanceof FormData) {
-      payload = body; // fetch writes the multipart boundary itself
-    } else if (body instanceof RawJson) {
+    if (body instanceof RawJson) {
       headers.set('Content-Type', 'application/json');
       payload = body.text;
     } else if (body !== undefined) {
@@ -98,6 +105,7 @@ export class HttpClient {
         headers,
         body: payload,
         signal: controller.signal,
+        redirect: 'error',
         credentials: 'omit',
         cache: 'no-store',
       });
@@ -120,13 +128,80 @@ export class HttpClient {
       clearTimeout(timer);
     }
 
-    const data = decode(text, response.headers.get('Content-Type'));
-    const result: HttpResponse = { status: response.status, data };
-    if (response.status < 200 || response.status > 299) {
-      throw new HttpError('status', `status ${response.status}`, result);
-    }
-    return result;
+    return judge(response.status, text, response.headers.get('Content-Type'));
   }
+
+  /**
+   * Sends a multipart body; the XMLHttpRequest writes the boundary itself. The connect time-out
+   * runs until the first bytes of the body have gone out, sending has no time-out, and the wait
+   * for the headers starts once the whole body has been sent.
+   */
+  private upload(method: string, url: string, headers: Headers, form: FormData): Promise<HttpResponse> {
+    const { connectTimeoutMs, receiveTimeoutMs } = this.options;
+    return new Promise((resolve, reject) => {
+      const xhr = this.options.xhrImpl?.() ?? new XMLHttpRequest();
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      let timedOut = false;
+      let bodySent = false;
+      const arm = (ms: number) => {
+        clearTimeout(timer);
+        timer = setTimeout(() => {
+          timedOut = true;
+          xhr.abort();
+        }, ms);
+      };
+      const fail = (error: HttpError) => {
+        clearTimeout(timer);
+        reject(error);
+      };
+
+      xhr.open(method, url);
+      headers.forEach((value, name) => xhr.setRequestHeader(name, value));
+      xhr.responseType = 'text';
+      xhr.upload.addEventListener('progress', () => {
+        if (!bodySent) clearTimeout(timer);
+      });
+      xhr.upload.addEventListener('loadend', () => {
+        if (bodySent) return;
+        bodySent = true;
+        arm(connectTimeoutMs);
+      });
+      xhr.addEventListener('readystatechange', () => {
+        if (xhr.readyState === headersReceived) arm(receiveTimeoutMs);
+      });
+      xhr.addEventListener('progress', () => arm(receiveTimeoutMs));
+      xhr.addEventListener('error', () => fail(new HttpError('connect', 'connection failed')));
+      xhr.addEventListener('abort', () =>
+        fail(
+          timedOut ? new HttpError('timeout', 'no response in time') : new HttpError('connect', 'aborted'),
+        ),
+      );
+      xhr.addEventListener('load', () => {
+        clearTimeout(timer);
+        if (xhr.responseURL !== '' && xhr.responseURL !== absoluteUrl(url)) {
+          reject(new HttpError('connect', 'redirected'));
+          return;
+        }
+        try {
+          resolve(judge(xhr.status, xhr.responseText, xhr.getResponseHeader('Content-Type')));
+        } catch (error) {
+          reject(error instanceof Error ? error : new HttpError('connect', 'unreadable answer'));
+        }
+      });
+      arm(connectTimeoutMs);
+      xhr.send(form);
+    });
+  }
+}
+
+function absoluteUrl(url: string): string {
+  return new URL(url, globalThis.location?.href).href;
+}
+
+function judge(status: number, text: string, contentType: string | null): HttpResponse {
+  const result: HttpResponse = { status, data: decode(text, contentType) };
+  if (status < 200 || status > 299) throw new HttpError('status', `status ${status}`, result);
+  return result;
 }
 
 async function readBody(response: Response, onChunkWait: () => void): Promise<string> {

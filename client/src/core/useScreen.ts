@@ -1,8 +1,8 @@
-import { useSnackbar } from 'notistack';
 import { useCallback, useMemo } from 'react';
 import { failedResponseMessage, messageOf } from './envelope';
 import { debugLog, describeError } from './log';
 import { request, type Request } from './request';
+import { useShowMessage } from './ui/messages';
 import { useShown } from './useShown';
 
 /** What one try of a screen's action came to. */
@@ -60,13 +60,13 @@ export type Toast = (text: string) => void;
  */
 export function useScreen() {
   const isShown = useShown();
-  const { enqueueSnackbar } = useSnackbar();
+  const showMessage = useShowMessage();
 
   const toast = useCallback<Toast>(
     (text) => {
-      if (isShown()) enqueueSnackbar(text);
+      if (isShown()) showMessage(text);
     },
-    [enqueueSnackbar, isShown],
+    [showMessage, isShown],
   );
 
   const runAction = useCallback(

@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { FakeXhr } from './fakeXhr';
 
 /** One recorded request as the backend received it. */
 export interface RecordedRequest {
@@ -60,7 +61,7 @@ function trackedResponse(body: string, init: ResponseInit, onRead: () => void): 
 }
 
 /**
- * Stands in for the backend at the fetch boundary, so a screen's whole path runs: the shared
+ * Stands in for the backend at the fetch and XMLHttpRequest boundary, so a screen's whole path runs: the shared
  * client, its headers, the envelope and the screen's reading. Routes are "METHOD /v1/driver/...";
  * a route given a list answers its replies in turn and then repeats the last one.
  */
@@ -127,6 +128,36 @@ export function fakeBackend(routes: Record<string, Handler | Handler[]>) {
   });
 
   vi.stubGlobal('fetch', fetchStub);
+
+  // Uploads go through XMLHttpRequest; this one answers from the same routes.
+  async function answerXhr(xhr: FakeXhr): Promise<void> {
+    const sent = xhr.sent!;
+    const controller = new AbortController();
+    xhr.addEventListener('abort', () => controller.abort());
+    let response: Response;
+    try {
+      response = await fetchStub(sent.url, {
+        method: sent.method,
+        headers: sent.headers,
+        body: sent.body as BodyInit,
+        signal: controller.signal,
+      });
+    } catch {
+      xhr.fail();
+      return;
+    }
+    const headers: Record<string, string> = {};
+    response.headers.forEach((value, name) => (headers[name] = value));
+    xhr.respond(response.status, headers);
+    xhr.chunk(await response.text());
+    xhr.finish();
+  }
+  vi.stubGlobal(
+    'XMLHttpRequest',
+    class extends FakeXhr {
+      override onSend = (xhr: FakeXhr) => void answerXhr(xhr);
+    },
+  );
 
   return {
     requests,

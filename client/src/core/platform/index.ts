@@ -16,7 +16,9 @@ export const isNative = Capacitor.isNativePlatform();
 
 /** The one place where the platform's implementations are chosen. Tests swap them for fakes. */
 export const platform: Platform = {
-  keyValueStore: createCapacitorKeyValueStore(isNative),
+  keyValueStore: createCapacitorKeyValueStore(isNative, {
+    secretsOutliveUninstall: Capacitor.getPlatform() === 'ios',
+  }),
   urlLauncher: isNative ? createNativeUrlLauncher() : createWebUrlLauncher(),
   location: isNative ? createNativeLocationService() : createWebLocationService(),
   imagePicker: isNative ? createNativeImagePicker() : createWebImagePicker(),

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sessionKeys } from '../sessionKeys';
-import type { createCapacitorKeyValueStore as Create } from './keyValueStore';
+import { installMarkerKey, type createCapacitorKeyValueStore as Create } from './keyValueStore';
 
 // The two Capacitor stores, faked as maps, so a test sees which one a key went to.
 const stores = vi.hoisted(() => ({
@@ -92,6 +92,37 @@ describe('clear', () => {
     await store.setString('something_else', 'x');
     await store.clear();
     expect([...stores.preferences.keys(), ...stores.secure.keys()]).toEqual([]);
+  });
+});
+
+describe('on iOS, where Keychain items outlive an uninstall', () => {
+  const iosStore = () => createCapacitorKeyValueStore(true, { secretsOutliveUninstall: true });
+
+  it('the first start after an installation finds no token left by the one before', async () => {
+    stores.secure.set(sessionKeys.token, 'from-before-the-uninstall');
+    const store = iosStore();
+    expect(await store.getString(sessionKeys.token)).toBeNull();
+    expect(stores.secure.size).toBe(0);
+    expect(stores.preferences.has(installMarkerKey)).toBe(true);
+  });
+
+  it('a later start keeps the token signed in with', async () => {
+    await iosStore().setString(sessionKeys.token, 'tok');
+    expect(await iosStore().getString(sessionKeys.token)).toBe('tok');
+  });
+
+  it('a sign-out keeps the installation marked, so the next sign-in survives a restart', async () => {
+    const store = iosStore();
+    await store.setString(sessionKeys.token, 'old');
+    await store.clear();
+    await store.setString(sessionKeys.token, 'new');
+    expect(await iosStore().getString(sessionKeys.token)).toBe('new');
+  });
+
+  it('elsewhere a token without the marker is kept', async () => {
+    stores.secure.set(sessionKeys.token, 'tok');
+    expect(await createCapacitorKeyValueStore(true).getString(sessionKeys.token)).toBe('tok');
+    expect(stores.preferences.has(installMarkerKey)).toBe(false);
   });
 });
 

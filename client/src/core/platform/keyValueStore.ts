@@ -39,14 +39,38 @@ async function nativeSecretStore(): Promise<SecretStore> {
   };
 }
 
+/** A preference written on the first start after an installation; an uninstall removes it. */
+export const installMarkerKey = 'install_marker';
+
+export interface CapacitorStoreOptions {
+  /**
+   * iOS keeps Keychain items across an uninstall while preferences go: without the marker, the
+   * first start clears the secure store, so a new installation starts signed out.
+   */
+  secretsOutliveUninstall?: boolean;
+}
+
 /**
  * Capacitor Preferences for ordinary keys (localStorage in the browser). On a phone the token
  * lives in the Keychain / Android Keystore instead of plain preferences.
  */
-export function createCapacitorKeyValueStore(isNative: boolean): KeyValueStore {
+export function createCapacitorKeyValueStore(
+  isNative: boolean,
+  { secretsOutliveUninstall = false }: CapacitorStoreOptions = {},
+): KeyValueStore {
   let secrets: Promise<SecretStore> | undefined;
-  const secretStore = () => (secrets ??= nativeSecretStore());
+  const secretStore = () => (secrets ??= openSecretStore());
   const isSecret = (key: string) => isNative && secretKeys.has(key);
+
+  async function openSecretStore(): Promise<SecretStore> {
+    const secure = await nativeSecretStore();
+    if (secretsOutliveUninstall && (await Preferences.get({ key: installMarkerKey })).value === null) {
+      await secure.clear();
+      await markInstalled();
+    }
+    return secure;
+  }
+  const markInstalled = () => Preferences.set({ key: installMarkerKey, value: '1' });
 
   const store: KeyValueStore = {
     async getString(key) {
@@ -68,8 +92,11 @@ export function createCapacitorKeyValueStore(isNative: boolean): KeyValueStore {
       await Preferences.remove({ key });
     },
     async clear() {
+      const secure = isNative ? await secretStore() : undefined;
       await Preferences.clear();
-      if (isNative) await (await secretStore()).clear();
+      // The marker belongs to the installation, not to the session.
+      if (isNative && secretsOutliveUninstall) await markInstalled();
+      await secure?.clear();
     },
   };
   return store;

@@ -8,6 +8,7 @@ import rtlPlugin from '@mui/stylis-plugin-rtl';
 import { SnackbarProvider } from 'notistack';
 import type { ReactNode } from 'react';
 import { buildDriverTheme } from '../theme';
+import { MessageQueue } from './messages';
 
 // One style cache per page (and per test file): each style is inserted once.
 const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
@@ -39,7 +40,7 @@ export function AppProviders({ children }: { children: ReactNode }) {
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
           preventDuplicate={false}
         >
-          {children}
+          <MessageQueue>{children}</MessageQueue>
         </SnackbarProvider>
       </ThemeProvider>
     </CacheProvider>

@@ -6,6 +6,8 @@ import { useShown } from '../useShown';
 /** How far the finger must pull, in pixels, before a release refreshes. */
 const pullThreshold = 72;
 const maxPull = 120;
+/** How far a finger must move before a touch counts as a drag rather than a tap, in pixels. */
+const dragSlop = 10;
 
 export interface PullToRefreshProps {
   /** Runs on release past the threshold; the indicator stays until it has finished. */
@@ -14,7 +16,7 @@ export interface PullToRefreshProps {
   children: ReactNode | ((scrollParent: HTMLElement | null) => ReactNode);
   /** Extra space below the content, e.g. the room a detail screen keeps above the keyboard. */
   bottomRoom?: string;
-  /** Called when the driver starts dragging the content, e.g. to hide the keyboard. */
+  /** Called when the driver starts dragging the content (not on a tap), e.g. to hide the keyboard. */
   onDragStart?: () => void;
 }
 
@@ -55,6 +57,7 @@ export function PullToRefresh({ onRefresh, children, bottomRoom, onDragStart }: 
     const element = scrollParent;
     if (!element) return;
     let pulling = false;
+    let dragging = false;
     let distance = 0;
     let busy = false;
 
@@ -63,13 +66,18 @@ export function PullToRefresh({ onRefresh, children, bottomRoom, onDragStart }: 
       if (!touch || event.touches.length > 1) return;
       start.current = { x: touch.clientX, y: touch.clientY };
       pulling = false;
-      dragStartRef.current?.();
+      dragging = false;
     };
     const onMove = (event: TouchEvent) => {
       const touch = event.touches[0];
       if (!start.current || !touch || busy) return;
       const dy = touch.clientY - start.current.y;
       const dx = touch.clientX - start.current.x;
+      // A tap in a focused field must leave it focused; only a drag hides the keyboard.
+      if (!dragging && Math.hypot(dx, dy) >= dragSlop) {
+        dragging = true;
+        dragStartRef.current?.();
+      }
       if (!pulling) {
         if (element.scrollTop > 0 || dy <= 0 || Math.abs(dx) > dy) return;
         pulling = true;

@@ -233,16 +233,67 @@ describe('changing the status', { timeout: 20_000 }, () => {
 });
 
 describe('a reload', { timeout: 20_000 }, () => {
-  it('by a pull replaces unsaved notes with the server notes', async () => {
+  type Trigger = (user: ReturnType<typeof userEvent.setup>) => unknown;
+  const triggers: [string, Trigger][] = [
+    ['a pull', () => pullToRefresh()],
+    ['a status change', (user) => user.click(chip('مؤكد'))],
+  ];
+
+  it.each(triggers)('by %s keeps the notes the driver typed and has not saved', async (_row, trigger) => {
     const { backend, user } = renderOrder({
       [load]: [loaded({ driver_notes: 'أولى' }), loaded({ driver_notes: 'ثانية' })],
+      [changeStatus]: ok,
     });
     await title();
     await user.clear(notesField());
     await user.type(notesField(), 'غير محفوظة');
-    pullToRefresh();
+    await trigger(user);
+    await waitFor(() => expect(backend.requestsTo(load)).toHaveLength(2));
+    await act(() => backend.settled());
+    expect(await title()).toHaveTextContent('طلب #ORD-10007');
+    expect(notesField()).toHaveValue('غير محفوظة');
+  });
+
+  it.each(triggers)('by %s puts the new notes into an untouched field', async (_row, trigger) => {
+    const { backend, user } = renderOrder({
+      [load]: [loaded({ driver_notes: 'أولى' }), loaded({ driver_notes: 'ثانية' })],
+      [changeStatus]: ok,
+    });
+    await title();
+    await user.type(notesField(), 'x');
+    await user.type(notesField(), '{Backspace}');
+    await trigger(user);
     await waitFor(() => expect(backend.requestsTo(load)).toHaveLength(2));
     await waitFor(() => expect(notesField()).toHaveValue('ثانية'));
+  });
+
+  it('after a save, takes the notes the next load brings', async () => {
+    const { backend, user } = renderOrder({
+      [load]: [
+        loaded({ driver_notes: 'أولى' }),
+        loaded({ driver_notes: 'محفوظة' }),
+        loaded({ driver_notes: 'من الإدارة' }),
+      ],
+      [saveNotes]: ok,
+    });
+    await title();
+    await user.clear(notesField());
+    await user.type(notesField(), 'محفوظة ');
+    await user.click(screen.getByRole('button', { name: 'حفظ الملاحظات' }));
+    await act(() => backend.settled());
+    pullToRefresh();
+    await waitFor(() => expect(notesField()).toHaveValue('محفوظة'));
+    await act(() => backend.settled());
+    pullToRefresh();
+    await waitFor(() => expect(notesField()).toHaveValue('من الإدارة'));
+  });
+
+  it('takes no more notes than the backend accepts', async () => {
+    const { user } = renderOrder({ [load]: loaded({ driver_notes: '' }) });
+    await title();
+    await user.click(notesField());
+    await user.paste('ا'.repeat(2500));
+    expect(notesField()).toHaveValue('ا'.repeat(2000));
   });
 
   it.each<[string, Reply]>([
@@ -347,9 +398,22 @@ describe('leaving and the keyboard', { timeout: 20_000 }, () => {
     await title();
     await user.click(notesField());
     expect(notesField()).toHaveFocus();
-    fireEvent.touchStart(screen.getByTestId('pull-to-refresh'), {
-      touches: [{ clientX: 100, clientY: 300 }],
-    });
+    const list = screen.getByTestId('pull-to-refresh');
+    fireEvent.touchStart(list, { touches: [{ clientX: 100, clientY: 300 }] });
+    fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: 260 }] });
     expect(notesField()).not.toHaveFocus();
+  });
+
+  it('a tap in the focused notes field keeps the keyboard up', async () => {
+    const { user } = renderOrder({ [load]: loaded() });
+    await title();
+    await user.click(notesField());
+    const blurs = vi.fn();
+    notesField().addEventListener('blur', blurs);
+    fireEvent.touchStart(notesField(), { touches: [{ clientX: 100, clientY: 300 }] });
+    fireEvent.touchMove(notesField(), { touches: [{ clientX: 103, clientY: 302 }] });
+    fireEvent.touchEnd(notesField(), { touches: [] });
+    expect(notesField()).toHaveFocus();
+    expect(blurs).not.toHaveBeenCalled();
   });
 });

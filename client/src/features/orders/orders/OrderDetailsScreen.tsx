@@ -11,7 +11,7 @@ import { endpoints } from '../../../core/endpoints';
 import { tinted } from '../../../core/theme';
 import { DetailRow } from '../../../core/ui/DetailRow';
 import { useScreen } from '../../../core/useScreen';
-import { addressRows, saveNotesRequest } from '../common/details';
+import { addressRows, notesMaxLength, saveNotesRequest, useNotesField } from '../common/details';
 import {
   DetailsAppBar,
   DetailsBody,
@@ -41,7 +41,7 @@ export default function OrderDetailsScreen({ orderId }: { orderId: number }) {
   const [isSavingNotes, setIsSavingNotes] = useState(false);
   const [order, setOrder] = useState<JsonObject>();
   const [allowedNextStatuses, setAllowedNextStatuses] = useState<string[]>([]);
-  const [notesField, setNotesField] = useState('');
+  const { notesField, setNotesField, takeLoadedNotes, notesSaved } = useNotesField();
 
   const loadDetails = useCallback(
     () =>
@@ -51,14 +51,13 @@ export default function OrderDetailsScreen({ orderId }: { orderId: number }) {
         read: readOrderDetails,
         onSuccess: (details) => {
           setOrder(details.order);
-          // Unsaved typing gives way to the server's notes.
-          setNotesField(details.notes);
+          takeLoadedNotes(details.notes);
           setAllowedNextStatuses(details.allowedNextStatuses);
         },
         fallback: 'فشل تحميل تفاصيل الطلب',
         logPrefix: 'Order details load error: ',
       }),
-    [run, orderId],
+    [run, orderId, takeLoadedNotes],
   );
 
   useEffect(() => {
@@ -84,7 +83,7 @@ export default function OrderDetailsScreen({ orderId }: { orderId: number }) {
   function saveNotes() {
     if (!order) return;
     void run({
-      ...saveNotesRequest(endpoints.orderNotes(orderId), notesField, setOrder),
+      ...saveNotesRequest(endpoints.orderNotes(orderId), notesField, setOrder, notesSaved),
       setBusy: setIsSavingNotes,
       logPrefix: 'Order notes save error: ',
     });
@@ -129,7 +128,7 @@ export default function OrderDetailsScreen({ orderId }: { orderId: number }) {
             placeholder="اكتب ملاحظاتك..."
             value={notesField}
             onChange={(event) => setNotesField(event.target.value)}
-            slotProps={{ htmlInput: { 'aria-label': 'ملاحظات السائق' } }}
+            slotProps={{ htmlInput: { 'aria-label': 'ملاحظات السائق', maxLength: notesMaxLength } }}
           />
           <SaveNotesButton isSaving={isSavingNotes} onSave={saveNotes} />
         </DetailsCard>

@@ -337,7 +337,7 @@ describe('saving notes', { timeout: 20_000 }, () => {
     await waitFor(() => expect(notesField()).toHaveValue('استلمت\nالمبلغ'));
   });
 
-  it('a pull replaces unsaved notes with the server notes', async () => {
+  it('a pull keeps the notes the driver typed and has not saved', async () => {
     const { backend, user } = renderSale({
       [load]: [loaded({ driver_notes: 'أولى' }), loaded({ driver_notes: 'ثانية' })],
     });
@@ -345,7 +345,26 @@ describe('saving notes', { timeout: 20_000 }, () => {
     await user.type(notesField(), ' زيادة');
     pullToRefresh();
     await waitFor(() => expect(backend.requestsTo(load)).toHaveLength(2));
+    await act(() => backend.settled());
+    expect(notesField()).toHaveValue('أولى زيادة');
+  });
+
+  it('a pull puts the new notes into an untouched field', async () => {
+    const { backend } = renderSale({
+      [load]: [loaded({ driver_notes: 'أولى' }), loaded({ driver_notes: 'ثانية' })],
+    });
+    await title();
+    pullToRefresh();
+    await waitFor(() => expect(backend.requestsTo(load)).toHaveLength(2));
     await waitFor(() => expect(notesField()).toHaveValue('ثانية'));
+  });
+
+  it('takes no more notes than the backend accepts', async () => {
+    const { user } = renderSale({ [load]: loaded({ driver_notes: '' }) });
+    await title();
+    await user.click(notesField());
+    await user.paste('ا'.repeat(2500));
+    expect(notesField()).toHaveValue('ا'.repeat(2000));
   });
 
   it('sends an empty field as empty notes', async () => {

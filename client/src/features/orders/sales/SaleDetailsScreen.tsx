@@ -15,7 +15,7 @@ import { tint } from '../../../core/theme';
 import { DetailRow } from '../../../core/ui/DetailRow';
 import { IconTile } from '../../../core/ui/IconTile';
 import { useScreen } from '../../../core/useScreen';
-import { addressRows, saveNotesRequest } from '../common/details';
+import { addressRows, notesMaxLength, saveNotesRequest, useNotesField } from '../common/details';
 import {
   DetailsAppBar,
   DetailsBody,
@@ -46,7 +46,7 @@ export default function SaleDetailsScreen({ saleId }: { saleId: number }) {
   const [isSavingNotes, setIsSavingNotes] = useState(false);
   const [isUpdatingStatus, setIsUpdatingStatus] = useState(false);
   const [sale, setSale] = useState<JsonObject>();
-  const [notesField, setNotesField] = useState('');
+  const { notesField, setNotesField, takeLoadedNotes, notesSaved } = useNotesField();
 
   const loadDetails = useCallback(
     () =>
@@ -56,14 +56,13 @@ export default function SaleDetailsScreen({ saleId }: { saleId: number }) {
         read: readSale,
         onSuccess: (loaded) => {
           setSale(loaded);
-          // Unsaved typing gives way to the server's notes.
-          setNotesField(safe(loaded.driver_notes, ''));
+          takeLoadedNotes(safe(loaded.driver_notes, ''));
         },
         fallback: 'فشل تحميل تفاصيل الفاتورة',
         serverMessageOnError: true,
         logPrefix: 'Sale details load error: ',
       }),
-    [run, saleId],
+    [run, saleId, takeLoadedNotes],
   );
 
   useEffect(() => {
@@ -100,7 +99,7 @@ export default function SaleDetailsScreen({ saleId }: { saleId: number }) {
   function saveNotes() {
     if (!sale) return;
     void run({
-      ...saveNotesRequest(endpoints.saleNotes(saleId), notesField, setSale),
+      ...saveNotesRequest(endpoints.saleNotes(saleId), notesField, setSale, notesSaved),
       setBusy: setIsSavingNotes,
       serverMessageOnError: true,
       logPrefix: 'Sale notes save error: ',
@@ -167,7 +166,7 @@ export default function SaleDetailsScreen({ saleId }: { saleId: number }) {
             onChange={(event) => setNotesField(event.target.value)}
             slotProps={{
               input: { disableUnderline: true },
-              htmlInput: { 'aria-label': 'ملاحظات السائق' },
+              htmlInput: { 'aria-label': 'ملاحظات السائق', maxLength: notesMaxLength },
             }}
           />
           <SaveNotesButton isSaving={isSavingNotes} onSave={saveNotes} icon={<SaveRounded />} />
