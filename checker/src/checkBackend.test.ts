@@ -9,6 +9,14 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build } from '../../server/src/app';
 import { DEMO_DRIVER_PHONE } from '../../server/src/seed/demo';
+import type {
+  DataAnswer,
+  LoginAnswer,
+  OrderDetails,
+  OrdersListAnswer,
+  ProfileAnswer,
+} from '../../server/src/test/answers';
+import { match } from '../../server/src/test/match';
 import { checkBackend, type Finding, type Report } from './checkBackend';
 import { formatReport } from './report';
 
@@ -82,16 +90,19 @@ describe('against the reference backend', () => {
       url: '/api/v1/driver/login',
       payload: { phone: DEMO_DRIVER_PHONE, password },
     });
-    const { token, driver } = signIn.json();
+    const { token, driver } = signIn.json<LoginAnswer>();
     const headers = { authorization: `Bearer ${token}`, 'x-business-id': String(driver.business_id) };
     const snapshot = async () => {
-      const me = (await app.inject({ url: '/api/v1/driver/me', headers })).json().driver;
-      const orders = (await app.inject({ url: '/api/v1/driver/orders', headers })).json().orders;
+      const me = (await app.inject({ url: '/api/v1/driver/me', headers })).json<ProfileAnswer>().driver;
+      const orders = (await app.inject({ url: '/api/v1/driver/orders', headers })).json<OrdersListAnswer>()
+        .orders;
       const notes = await Promise.all(
         orders
-          .filter((order: { order_number?: string }) => order.order_number !== undefined)
-          .map(async (order: { id: number }) => {
-            const details = (await app.inject({ url: `/api/v1/driver/orders/${order.id}`, headers })).json();
+          .filter((order) => order.order_number !== undefined)
+          .map(async (order) => {
+            const details = (await app.inject({ url: `/api/v1/driver/orders/${order.id}`, headers })).json<
+              DataAnswer<OrderDetails>
+            >();
             return details.data.driver_notes;
           }),
       );
@@ -261,7 +272,7 @@ describe('against a backend with planted faults', () => {
     expect(findingsOf('order details')).toContainEqual(
       expect.objectContaining({
         verdict: 'failed load',
-        detail: expect.stringMatching(/^HTTP 500: text\/html, .*502 Bad/),
+        detail: match.stringMatching(/^HTTP 500: text\/html, .*502 Bad/),
       }),
     );
     expect(findingsOf('settlements')).toContainEqual(
@@ -288,7 +299,7 @@ describe('against a backend with planted faults', () => {
     expect(text.stdout).toContain('the app would fail or show wrong data');
     const json = await cli(['--base', base, '--phone', '07701234567', '--password', password, '--json']);
     expect(json.code).toBe(1);
-    expect(JSON.parse(json.stdout).ok).toBe(false);
+    expect((JSON.parse(json.stdout) as Report).ok).toBe(false);
     for (const output of [text.stdout, text.stderr, json.stdout, json.stderr])
       expect(output).not.toContain(password);
   });

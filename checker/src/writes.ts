@@ -58,7 +58,7 @@ export async function tryWrites(
 }
 
 /** One write as the app judges it: saved only when the answer is an envelope with `status` true. */
-async function saved(result: EndpointResult, exchange: Exchange, step: string): Promise<boolean> {
+function saved(result: EndpointResult, exchange: Exchange, step: string): boolean {
   const stepResult = resultOf(result.endpoint, exchange, { slowMs: Infinity, largeBytes: Infinity });
   const envelope = envelopeOf(exchange, stepResult);
   const findings = stepResult.findings.map((finding) => ({ ...finding, field: step }));
@@ -131,12 +131,11 @@ async function notesWrite(
 
   const first = await http.put(path, { driver_notes: trial });
   const result = start('notes save', first, limits);
-  if (!(await saved(result, first, 'save'))) return result;
+  if (!saved(result, first, 'save')) return result;
   result.loaded = true;
   confirmed(result, 'read back', trial, await readNotes());
   const back = await http.put(path, { driver_notes: restore });
-  if (await saved(result, back, 'put back'))
-    confirmed(result, 'put back', safe(restore, ''), await readNotes());
+  if (saved(result, back, 'put back')) confirmed(result, 'put back', safe(restore, ''), await readNotes());
   else markNotRestored(result, restore);
   return result;
 }
@@ -150,7 +149,7 @@ async function availabilityWrite(
   const trial = availabilityOptions.find((option) => option.code !== original)!.code;
   const first = await http.post(path, { status: trial });
   const result = start('availability', first, limits);
-  if (!(await saved(result, first, 'save'))) return result;
+  if (!saved(result, first, 'save')) return result;
   result.loaded = true;
   const readStatus = async () => {
     const profile = await readProfileAgain(http, result);
@@ -158,7 +157,7 @@ async function availabilityWrite(
   };
   confirmed(result, 'read back', trial, await readStatus());
   const back = await http.post(path, { status: original });
-  if (await saved(result, back, 'put back')) confirmed(result, 'put back', original, await readStatus());
+  if (saved(result, back, 'put back')) confirmed(result, 'put back', original, await readStatus());
   else markNotRestored(result, original);
   return result;
 }
@@ -178,7 +177,7 @@ async function locationWrite(
 
   const first = await http.post(path, body(trial));
   const result = start('location', first, limits);
-  if (!(await saved(result, first, 'save'))) return result;
+  if (!saved(result, first, 'save')) return result;
   result.loaded = true;
   const readPoint = async () => {
     const profile = await readProfileAgain(http, result);
@@ -186,8 +185,7 @@ async function locationWrite(
   };
   confirmed(result, 'read back', pointText(trial), await readPoint());
   const back = await http.post(path, body(original));
-  if (await saved(result, back, 'put back'))
-    confirmed(result, 'put back', pointText(original), await readPoint());
+  if (saved(result, back, 'put back')) confirmed(result, 'put back', pointText(original), await readPoint());
   else markNotRestored(result, pointText(original));
   return result;
 }

@@ -214,7 +214,7 @@ test.describe('iOS declarations', () => {
   test('usage descriptions are exactly location while in use and the photo library, in Arabic', () => {
     const usage = Object.keys(info).filter((key) => key.endsWith('UsageDescription'));
     expect(difference(usage.sort(), expected.iosUsageDescriptions)).toEqual(none);
-    for (const key of usage) expect(String(info[key]), key).toMatch(arabic);
+    for (const key of usage) expect(info[key], key).toMatch(arabic);
   });
 
   test('the launcher may ask about exactly the tel and whatsapp schemes', () => {

@@ -237,8 +237,8 @@ test.describe('content security policy', () => {
     await page.goto('/');
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
     const directives = Object.fromEntries(
-      policy!.split(';').map((part) => {
-        const [name, ...sources] = part.trim().split(/\s+/);
+      policy!.split(';').map((part): [string, string] => {
+        const [name = '', ...sources] = part.trim().split(/\s+/);
         return [name, sources.join(' ')];
       }),
     );

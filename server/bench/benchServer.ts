@@ -10,4 +10,12 @@ await app.listen({ host: '127.0.0.1', port: 0 });
 const address = app.server.address();
 if (typeof address !== 'object' || !address) throw new Error('no address');
 process.send?.({ port: address.port });
-process.on('disconnect', () => void app.close().then(() => process.exit(0)));
+process.on('disconnect', () => {
+  app.close().then(
+    () => process.exit(0),
+    (error: unknown) => {
+      console.error('closing the benchmark server failed', error);
+      process.exit(1);
+    },
+  );
+});

@@ -8,6 +8,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_DRIVER_PHONE } from './seed/demo.js';
+import type { LoginAnswer } from './test/answers.js';
 import { API, TEST_PASSWORD } from './test/helpers.js';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -59,7 +60,7 @@ describe('the server process', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ phone: DEMO_DRIVER_PHONE, password: TEST_PASSWORD }),
     });
-    const { token, driver } = await signedIn.json();
+    const { token, driver } = (await signedIn.json()) as LoginAnswer;
 
     // A location update whose body is only half sent when the signal comes.
     const body = Buffer.from(JSON.stringify({ lat: 33.25, lng: 44.5 }));

@@ -50,20 +50,20 @@ const app = await build({
 });
 
 let stopping = false;
-async function stop(signal: string) {
+function stop(signal: string): void {
   if (stopping) return;
   stopping = true;
   app.log.info(`${signal} received, finishing the requests in flight`);
-  try {
-    await closeGracefully(app);
-    process.exit(0);
-  } catch (error) {
-    app.log.error({ err: error }, 'stopping failed');
-    process.exit(1);
-  }
+  closeGracefully(app).then(
+    () => process.exit(0),
+    (error: unknown) => {
+      app.log.error({ err: error }, 'stopping failed');
+      process.exit(1);
+    },
+  );
 }
-process.on('SIGINT', () => void stop('SIGINT'));
-process.on('SIGTERM', () => void stop('SIGTERM'));
+process.on('SIGINT', () => stop('SIGINT'));
+process.on('SIGTERM', () => stop('SIGTERM'));
 
 await app.listen({ host: HOST, port });
 const address = app.server.address();

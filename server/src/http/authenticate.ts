@@ -1,4 +1,4 @@
-import type { FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+import type { FastifyRequest, onRequestHookHandler } from 'fastify';
 import type { BusinessClock } from '../domain/businessClock.js';
 import { tokenDigest } from '../domain/tokens.js';
 import type { DriverRow } from '../repositories/drivers.js';
@@ -18,15 +18,16 @@ declare module 'fastify' {
 
 const BEARER = /^Bearer ([A-Za-z0-9_-]{20,200})$/;
 
-export function authenticate(repos: Repositories, clock: BusinessClock): onRequestAsyncHookHandler {
-  return async (request) => {
+export function authenticate(repos: Repositories, clock: BusinessClock): onRequestHookHandler {
+  return (request, _reply, done) => {
     const match = BEARER.exec(request.headers.authorization ?? '');
-    if (!match) throw unauthorized();
+    if (!match) return done(unauthorized());
     const session = repos.sessions.findActive(tokenDigest(match[1]!), clock.nowIso());
     const driver = session && repos.drivers.findById(session.driver_id);
-    if (!session || !driver) throw unauthorized();
-    if (request.headers['x-business-id'] !== String(driver.business_id)) throw forbidden();
+    if (!session || !driver) return done(unauthorized());
+    if (request.headers['x-business-id'] !== String(driver.business_id)) return done(forbidden());
     request.driverSession = { driver, sessionId: session.session_id };
+    done();
   };
 }
 

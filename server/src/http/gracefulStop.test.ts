@@ -9,6 +9,7 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { build } from '../app.js';
+import type { OrdersListAnswer } from '../test/answers.js';
 import { API, TEST_PASSWORD, signIn, type SignedIn } from '../test/helpers.js';
 import { closeGracefully } from './gracefulStop.js';
 
@@ -60,7 +61,7 @@ describe('stopping the listening server', () => {
     port = (app.server.address() as { port: number }).port;
     session = await signIn(app);
     const orders = await app.inject({ method: 'GET', url: `${API}/orders`, headers: session.headers });
-    orderId = orders.json().orders.find((item: { order_number?: string }) => item.order_number).id;
+    orderId = orders.json<OrdersListAnswer>().orders.find((item) => item.order_number)!.id;
   });
   afterEach(async () => {
     if (app.server.listening) await app.close();

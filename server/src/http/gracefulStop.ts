@@ -9,12 +9,13 @@ export const STOP_GRACE_MS = 5000;
  */
 export function closeConnectionsWhenStopping(app: FastifyInstance): void {
   let stopping = false;
-  app.addHook('preClose', async () => {
+  app.addHook('preClose', (done) => {
     stopping = true;
+    done();
   });
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('onSend', (_request, reply, payload, done) => {
     if (stopping) reply.header('connection', 'close');
-    return payload;
+    done(null, payload);
   });
 }
 

@@ -1,6 +1,7 @@
 import { Validator } from '@seriousme/openapi-schema-validator';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildTestApp, type TestApp } from '../test/helpers.js';
+import { match } from '../test/match.js';
 import { API_PREFIX, DRIVER_API } from './apiDocument.js';
 
 interface Operation {
@@ -107,9 +108,9 @@ describe('the API document', () => {
     const upload = document.paths['/v1/driver/update-image']?.post;
     expect(upload?.requestBody?.content).toEqual({
       'multipart/form-data': {
-        schema: expect.objectContaining({
+        schema: match.objectContaining({
           required: ['image'],
-          properties: { image: expect.objectContaining({ type: 'string', format: 'binary' }) },
+          properties: { image: match.objectContaining({ type: 'string', format: 'binary' }) },
         }),
       },
     });

@@ -17,7 +17,13 @@ export function openDatabase(file: string): Database.Database {
 }
 
 export function closeDatabaseWith(app: FastifyInstance, db: Database.Database): void {
-  app.addHook('onClose', async () => {
-    db.close();
-  });
+  // A promise rather than a done callback, so that a close that throws fails app.close().
+  app.addHook(
+    'onClose',
+    () =>
+      new Promise<void>((resolve) => {
+        db.close();
+        resolve();
+      }),
+  );
 }

@@ -64,12 +64,11 @@ describe('security headers', () => {
     });
   });
 
-  it.each(requests.filter(([, request]) => String(request.url).startsWith('/api/')))(
-    'keep %s out of every cache',
-    async (_case, request) => {
-      expect((await t.app.inject(request)).headers['cache-control']).toBe('no-store');
-    },
-  );
+  it.each(
+    requests.filter(([, request]) => typeof request.url === 'string' && request.url.startsWith('/api/')),
+  )('keep %s out of every cache', async (_case, request) => {
+    expect((await t.app.inject(request)).headers['cache-control']).toBe('no-store');
+  });
 
   it.each([
     ['the page', '/'],

@@ -30,7 +30,9 @@ export async function registerStaticFiles(
     index: false,
     list: false,
     // Only pictures whose type was checked are stored here; never let a browser guess otherwise.
-    setHeaders: (reply) => reply.header('X-Content-Type-Options', 'nosniff'),
+    setHeaders: (reply) => {
+      reply.header('X-Content-Type-Options', 'nosniff');
+    },
   });
   if (!hasClient) return undefined;
 

@@ -46,7 +46,7 @@ export function answerCache(repos: Repositories) {
       kept.set(driverId, entry);
 
       reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
-      const encoding = negotiate(request.headers['accept-encoding'] ?? '', ['br', 'gzip']) as Encoding | null;
+      const encoding = negotiate<Encoding>(request.headers['accept-encoding'] ?? '', ['br', 'gzip']);
       if (!encoding) return reply.send(entry.body);
       const compressed = (entry.encoded[encoding] ??= compressors[encoding](entry.body).catch(
         (error: unknown) => {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DELIVERY_STATUSES, type DeliveryStatus } from '../domain/statusMachine.js';
 import { NOTES_MAX_LENGTH } from '../http/schemas.js';
+import type { DataAnswer, ItemDetails } from '../test/answers.js';
 import { aDriver, aSale, anOrder } from '../test/builders.js';
 import { API, buildTestApp, expectRefusal, signIn, type SignedIn, type TestApp } from '../test/helpers.js';
 
@@ -128,13 +129,13 @@ describe.each(kinds)('/$path/:id', (kind) => {
     it('shows the new status and its next steps on the next load', async () => {
       const id = kind.create(t, me, 'pending');
       await put(id, 'status', { status: 'confirmed' });
-      const data = (await get(id)).json().data;
+      const data = (await get(id)).json<DataAnswer<ItemDetails>>().data;
       expect(data.status).toBe('confirmed');
       const next = kind.path === 'orders' ? data.allowed_next_statuses : data.allowed_next;
       expect(next).toEqual(['shipped', 'canceled']);
     });
 
-    it('stores no change decided on a stale read of the status', async () => {
+    it('stores no change decided on a stale read of the status', () => {
       const id = kind.create(t, me, 'shipped');
       const change = {
         id,
@@ -161,7 +162,7 @@ describe.each(kinds)('/$path/:id', (kind) => {
       const response = await put(id, 'notes', { driver_notes: notes });
       expect(response.statusCode).toBe(200);
       expect(response.json()).toMatchObject({ status: true, message: 'تم حفظ ملاحظات السائق' });
-      expect((await get(id)).json().data.driver_notes).toBe(notes);
+      expect((await get(id)).json<DataAnswer<ItemDetails>>().data.driver_notes).toBe(notes);
     });
 
     it('answers a repeated save of the same notes with success and changes nothing', async () => {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { HomeAnswer } from '../test/answers.js';
 import { aDriver, anOrder } from '../test/builders.js';
 import { API, TestClock, buildTestApp, signIn, type TestApp } from '../test/helpers.js';
 
@@ -10,7 +11,7 @@ async function homeOf(t: TestApp, phone: string) {
   const session = await signIn(t.app, phone);
   const response = await t.app.inject({ method: 'GET', url: `${API}/home`, headers: session.headers });
   expect(response.statusCode).toBe(200);
-  return response.json();
+  return response.json<HomeAnswer>();
 }
 
 describe('GET /home', () => {

@@ -1,11 +1,10 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { signedIn } from '../http/authenticate.js';
 import { uploadUrl } from '../http/publicUrl.js';
 import { homeContract } from '../contract/answers.js';
-import type { RouteContext } from './context.js';
+import { routePlugin } from './context.js';
 
-export const homeRoutes: FastifyPluginAsync<RouteContext> = async (app, { repos, clock, publicBaseUrl }) => {
-  app.get('/home', { schema: homeContract }, async (request) => {
+export const homeRoutes = routePlugin((app, { repos, clock, publicBaseUrl }) => {
+  app.get('/home', { schema: homeContract }, (request) => {
     const { driver } = signedIn(request);
     const business = repos.businesses.findById(driver.business_id);
     // "Today" is the business's calendar day. Shipping earnings are the shipping charges
@@ -21,4 +20,4 @@ export const homeRoutes: FastifyPluginAsync<RouteContext> = async (app, { repos,
       },
     };
   });
-};
+});

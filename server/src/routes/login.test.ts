@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_DRIVER_PHONE } from '../seed/demo.js';
+import type { LoginAnswer } from '../test/answers.js';
 import { API, TEST_PASSWORD, buildTestApp, expectRefusal, type TestApp } from '../test/helpers.js';
+import { match } from '../test/match.js';
 
 const login = (
   t: TestApp,
@@ -20,14 +22,14 @@ describe('POST /login', () => {
   it('answers a token and the driver for the right password', async () => {
     const response = await login(t, { phone: DEMO_DRIVER_PHONE, password: TEST_PASSWORD });
     expect(response.statusCode).toBe(200);
-    const body = response.json();
+    const body = response.json<LoginAnswer>();
     expect(body).toMatchObject({
       status: true,
       message: 'تم تسجيل الدخول',
-      token: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
+      token: match.stringMatching(/^[A-Za-z0-9_-]{43}$/),
       driver: {
-        id: expect.any(Number),
-        business_id: expect.any(Number),
+        id: match.any(Number),
+        business_id: match.any(Number),
         phone: DEMO_DRIVER_PHONE,
         status: 'active',
       },
@@ -37,7 +39,9 @@ describe('POST /login', () => {
   });
 
   it('stores neither the token nor the password in the clear', async () => {
-    const { token } = (await login(t, { phone: DEMO_DRIVER_PHONE, password: TEST_PASSWORD })).json();
+    const { token } = (
+      await login(t, { phone: DEMO_DRIVER_PHONE, password: TEST_PASSWORD })
+    ).json<LoginAnswer>();
     const driver = t.repos.drivers.findByPhone(DEMO_DRIVER_PHONE)!;
     expect(driver.password_hash).toMatch(/^scrypt\$/);
     expect(driver.password_hash).not.toContain(TEST_PASSWORD);

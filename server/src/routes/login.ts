@@ -1,11 +1,10 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { burnPasswordCheck, verifyPassword } from '../domain/passwords.js';
 import { newSessionToken, tokenDigest } from '../domain/tokens.js';
 import { uploadUrl } from '../http/publicUrl.js';
 import { Refusal, messages } from '../http/refusals.js';
 import { SESSION_LIFETIME_MS } from '../settings.js';
 import { loginContract } from '../contract/answers.js';
-import type { RouteContext } from './context.js';
+import { routePlugin } from './context.js';
 
 const loginBody = {
   type: 'object',
@@ -16,7 +15,7 @@ const loginBody = {
   },
 } as const;
 
-export const loginRoutes: FastifyPluginAsync<RouteContext> = async (app, ctx) => {
+export const loginRoutes = routePlugin((app, ctx) => {
   const { repos, clock, loginRateLimit } = ctx;
 
   app.post<{ Body: { phone: string; password: string } }>(
@@ -85,4 +84,4 @@ export const loginRoutes: FastifyPluginAsync<RouteContext> = async (app, ctx) =>
       };
     },
   );
-};
+});

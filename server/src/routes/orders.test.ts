@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { DataAnswer, OrderDetails, OrdersListAnswer } from '../test/answers.js';
 import { aDriver, aSale, anOrder } from '../test/builders.js';
 import { API, buildTestApp, signIn, type SignedIn, type TestApp } from '../test/helpers.js';
+import { match } from '../test/match.js';
 
 describe('orders', () => {
   let t: TestApp;
@@ -52,36 +54,30 @@ describe('orders', () => {
 
   describe('GET /orders', () => {
     it("lists the driver's own orders and invoices under the top-level `orders`", async () => {
-      const body = (await get('/orders')).json();
+      const body = (await get('/orders')).json<OrdersListAnswer>();
       expect(body.status).toBe(true);
       expect(body.data).toBeUndefined();
-      const numbers = body.orders.map(
-        (item: { order_number?: string; invoiceNumber?: string }) => item.order_number ?? item.invoiceNumber,
-      );
+      const numbers = body.orders.map((item) => item.order_number ?? item.invoiceNumber);
       expect(numbers.sort()).toEqual(['INV-7', 'INV-8', 'ORD-1', 'ORD-2']);
     });
 
     it('gives orders an `order_number` and invoices no such key at all', async () => {
-      const { orders } = (await get('/orders')).json();
-      const invoices = orders.filter((item: object) => !('order_number' in item));
-      expect(invoices.map((item: { invoiceNumber: string }) => item.invoiceNumber).sort()).toEqual([
-        'INV-7',
-        'INV-8',
-      ]);
+      const { orders } = (await get('/orders')).json<OrdersListAnswer>();
+      const invoices = orders.filter((item) => !('order_number' in item));
+      expect(invoices.map((item) => item.invoiceNumber).sort()).toEqual(['INV-7', 'INV-8']);
       for (const invoice of invoices) {
         expect(invoice).toMatchObject({
-          id: expect.any(Number),
-          status: expect.any(String),
-          saleDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
-          totalAmount: expect.any(Number),
+          id: match.any(Number),
+          status: match.any(String),
+          saleDate: match.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
+          totalAmount: match.any(Number),
         });
       }
     });
 
     it('names a guest on the order itself and a registered customer through `customer`', async () => {
-      const { orders } = (await get('/orders')).json();
-      const byNumber = (n: string) =>
-        orders.find((item: { order_number?: string }) => item.order_number === n);
+      const { orders } = (await get('/orders')).json<OrdersListAnswer>();
+      const byNumber = (n: string) => orders.find((item) => item.order_number === n);
       expect(byNumber('ORD-1')).toMatchObject({
         id: ids.guest,
         status: 'shipped',
@@ -92,16 +88,16 @@ describe('orders', () => {
       });
       const registered = byNumber('ORD-2');
       expect(registered).not.toHaveProperty('customer_name');
-      expect(registered.customer).toEqual({ name: 'زينب علي', phone: '07901112233' });
+      expect(registered?.customer).toEqual({ name: 'زينب علي', phone: '07901112233' });
       // 21:30 UTC on the 9th is already the 10th in Baghdad.
-      expect(registered.created_at).toBe('2026-03-10T00:30:00+03:00');
+      expect(registered?.created_at).toBe('2026-03-10T00:30:00+03:00');
     });
 
     it('leaves `customer` out of a cash invoice', async () => {
-      const { orders } = (await get('/orders')).json();
-      const cash = orders.find((item: { invoiceNumber?: string }) => item.invoiceNumber === 'INV-7');
+      const { orders } = (await get('/orders')).json<OrdersListAnswer>();
+      const cash = orders.find((item) => item.invoiceNumber === 'INV-7');
       expect(cash).not.toHaveProperty('customer');
-      expect(cash.totalAmount).toBe(73250);
+      expect(cash?.totalAmount).toBe(73250);
     });
   });
 
@@ -134,7 +130,7 @@ describe('orders', () => {
     });
 
     it('answers a missing address part as null, which the app shows as a dash', async () => {
-      const { data } = (await get(`/orders/${ids.registered}`)).json();
+      const { data } = (await get(`/orders/${ids.registered}`)).json<DataAnswer<OrderDetails>>();
       expect(data.address).toEqual({ address: null, city: null, state: null, zip_code: null, country: null });
       expect(data.allowed_next_statuses).toEqual(['confirmed', 'canceled']);
     });

@@ -1,4 +1,3 @@
-import type { FastifyPluginAsync } from 'fastify';
 import type { BusinessClock } from '../domain/businessClock.js';
 import { allowedNextStatuses } from '../domain/statusMachine.js';
 import { signedIn } from '../http/authenticate.js';
@@ -15,7 +14,7 @@ import {
   orderStatusContract,
   ordersListContract,
 } from '../contract/answers.js';
-import type { RouteContext } from './context.js';
+import { routePlugin } from './context.js';
 
 const ORDER_NOT_FOUND = 'الطلب غير موجود';
 
@@ -54,7 +53,7 @@ function saleListItem(row: SaleListRow, clock: BusinessClock) {
   };
 }
 
-export const orderRoutes: FastifyPluginAsync<RouteContext> = async (app, { repos, clock }) => {
+export const orderRoutes = routePlugin((app, { repos, clock }) => {
   const lists = answerCache(repos);
   app.get('/orders', { schema: ordersListContract }, async (request, reply) => {
     const { driver } = signedIn(request);
@@ -70,7 +69,7 @@ export const orderRoutes: FastifyPluginAsync<RouteContext> = async (app, { repos
   app.get<{ Params: IdParams }>(
     '/orders/:id',
     { schema: { ...orderDetailsContract, params: idParams } },
-    async (request) => {
+    (request) => {
       const { driver } = signedIn(request);
       const found = repos.orders.findForDriver(Number(request.params.id), driver.id);
       if (!found) throw notFound(ORDER_NOT_FOUND);
@@ -108,4 +107,4 @@ export const orderRoutes: FastifyPluginAsync<RouteContext> = async (app, { repos
       changedMeanwhile: 'تغيرت حالة الطلب، يرجى تحديث الصفحة',
     },
   });
-};
+});

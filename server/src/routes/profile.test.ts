@@ -4,6 +4,7 @@ import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_DRIVER_PHONE } from '../seed/demo.js';
 import { avatarPicture } from '../seed/png.js';
+import type { ProfileAnswer } from '../test/answers.js';
 import {
   API,
   TEST_PASSWORD,
@@ -15,6 +16,7 @@ import {
   type SignedIn,
   type TestApp,
 } from '../test/helpers.js';
+import { match } from '../test/match.js';
 
 const PNG = avatarPicture([24, 119, 242], 32);
 const picture = (width: number, height: number) =>
@@ -66,14 +68,14 @@ describe('profile', () => {
 
   describe('GET /me', () => {
     it('answers the driver beside `status` with the keys the profile reads', async () => {
-      const body = (await getMe()).json();
+      const body = (await getMe()).json<ProfileAnswer>();
       expect(body).toEqual({
         status: true,
         driver: {
           id: session.driverId,
           name: 'علي حسين الكعبي',
           phone: DEMO_DRIVER_PHONE,
-          image: expect.stringMatching(/^http:\/\/localhost:80\/uploads\/drivers\/[0-9a-f]{32}\.png$/),
+          image: match.stringMatching(/^http:\/\/localhost:80\/uploads\/drivers\/[0-9a-f]{32}\.png$/),
           vehicle_number: 'بغداد 12345 أ',
           license_number: 'BGD-2019-448812',
           lat: 33.3152,
@@ -95,7 +97,7 @@ describe('profile', () => {
       const response = await post('/update-location', { lat, lng });
       expect(response.statusCode).toBe(200);
       expect(response.json()).toMatchObject({ status: true });
-      expect((await getMe()).json().driver).toMatchObject({ lat, lng });
+      expect((await getMe()).json<ProfileAnswer>().driver).toMatchObject({ lat, lng });
     });
 
     it.each([
@@ -116,7 +118,7 @@ describe('profile', () => {
   describe('POST /update-status', () => {
     it.each(['active', 'busy', 'inactive'])('stores %s', async (status) => {
       expect((await post('/update-status', { status })).statusCode).toBe(200);
-      expect((await getMe()).json().driver.status).toBe(status);
+      expect((await getMe()).json<ProfileAnswer>().driver.status).toBe(status);
     });
 
     it.each(['Busy', 'away', '', ' busy', 1, null])(
@@ -159,7 +161,7 @@ describe('profile', () => {
       expect(response.statusCode, response.body).toBe(200);
       expect(response.json()).toMatchObject({ status: true });
 
-      const image: string = (await getMe()).json().driver.image;
+      const image = (await getMe()).json<ProfileAnswer>().driver.image!;
       expect(image).toMatch(new RegExp(`^http://localhost:80/uploads/drivers/[0-9a-f]{32}\\.${extension}$`));
       const served = await t.app.inject({ method: 'GET', url: new URL(image).pathname });
       expect(served.statusCode).toBe(200);
@@ -176,13 +178,13 @@ describe('profile', () => {
     });
 
     const storedPhoto = async () => {
-      const image: string = (await getMe()).json().driver.image;
+      const image = (await getMe()).json<ProfileAnswer>().driver.image!;
       return (await t.app.inject({ method: 'GET', url: new URL(image).pathname })).rawPayload;
     };
 
     it('drops every piece of metadata, GPS position included, and stands the photo upright', async () => {
       const sent = await sharp(PHONE_PHOTO).metadata();
-      expect(sent).toMatchObject({ orientation: 6, exif: expect.any(Buffer) });
+      expect(sent).toMatchObject({ orientation: 6, exif: match.any(Buffer) });
       expect(PHONE_PHOTO.includes('PhoneMaker')).toBe(true);
 
       expect((await upload([photo(PHONE_PHOTO)])).statusCode).toBe(200);
@@ -271,7 +273,7 @@ describe('profile', () => {
       ['a text field named image', [{ name: 'image', value: 'x' }]],
     ])('refuses %s with 400', async (_case, parts) => {
       const before = me().image;
-      expectRefusal(await upload(parts as FormPart[]), 400);
+      expectRefusal(await upload(parts), 400);
       expect(me().image).toBe(before);
     });
 

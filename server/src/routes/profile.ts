@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { FastifyPluginAsync } from 'fastify';
 import { hashPassword, verifyPassword } from '../domain/passwords.js';
 import { normalisePicture } from '../domain/pictures.js';
 import { signedIn } from '../http/authenticate.js';
@@ -15,7 +14,7 @@ import {
   photoContract,
   profileContract,
 } from '../contract/answers.js';
-import type { RouteContext } from './context.js';
+import { routePlugin } from './context.js';
 
 const PASSWORD_MIN_LENGTH = 6;
 const PASSWORD_CHANGED = 'تم تغيير كلمة المرور بنجاح';
@@ -44,11 +43,8 @@ const passwordBody = {
   properties: { password: { type: 'string', maxLength: 256 } },
 } as const;
 
-export const profileRoutes: FastifyPluginAsync<RouteContext> = async (
-  app,
-  { repos, uploadsDir, publicBaseUrl },
-) => {
-  app.get('/me', { schema: profileContract }, async (request) => {
+export const profileRoutes = routePlugin((app, { repos, uploadsDir, publicBaseUrl }) => {
+  app.get('/me', { schema: profileContract }, (request) => {
     const { driver } = signedIn(request);
     return {
       status: true,
@@ -70,7 +66,7 @@ export const profileRoutes: FastifyPluginAsync<RouteContext> = async (
   app.post<{ Body: { lat: number; lng: number } }>(
     '/update-location',
     { schema: { ...locationContract, body: locationBody } },
-    async (request) => {
+    (request) => {
       const { driver } = signedIn(request);
       repos.drivers.updateLocation(driver.id, request.body.lat, request.body.lng);
       return { status: true, message: 'تم تحديث الموقع' };
@@ -80,7 +76,7 @@ export const profileRoutes: FastifyPluginAsync<RouteContext> = async (
   app.post<{ Body: { status: Availability } }>(
     '/update-status',
     { schema: { ...availabilityContract, body: availabilityBody } },
-    async (request) => {
+    (request) => {
       const { driver } = signedIn(request);
       repos.drivers.updateStatus(driver.id, request.body.status);
       return { status: true, message: 'تم تحديث الحالة' };
@@ -154,4 +150,4 @@ export const profileRoutes: FastifyPluginAsync<RouteContext> = async (
       return { status: true, message: PASSWORD_CHANGED };
     },
   );
-};
+});

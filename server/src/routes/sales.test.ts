@@ -2,8 +2,10 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { productPicture } from '../seed/png.js';
+import type { DataAnswer, SaleDetails, SaleListItem } from '../test/answers.js';
 import { aDriver, aSale } from '../test/builders.js';
 import { API, buildTestApp, signIn, type SignedIn, type TestApp } from '../test/helpers.js';
+import { match } from '../test/match.js';
 
 describe('sales invoices', () => {
   let t: TestApp;
@@ -77,7 +79,7 @@ describe('sales invoices', () => {
     t.app.inject({ method: 'GET', url: `${API}${path}`, headers: session.headers });
 
   it("GET /sales lists the driver's own invoices under `data` with `total`", async () => {
-    const body = (await get('/sales')).json();
+    const body = (await get('/sales')).json<DataAnswer<SaleListItem[]>>();
     expect(body.status).toBe(true);
     expect(body.data).toEqual([
       {
@@ -89,12 +91,12 @@ describe('sales invoices', () => {
         customer: { name: 'سارة أحمد', phone: '07504445566' },
       },
       // A cash sale has no customer; the app shows "زبون نقدي".
-      { id: ids.pos, invoiceNumber: 'INV-2', status: 'pending', total: 161750, saleDate: expect.any(String) },
+      { id: ids.pos, invoiceNumber: 'INV-2', status: 'pending', total: 161750, saleDate: match.any(String) },
     ]);
   });
 
   it('GET /sales/:id answers everything the details screen reads', async () => {
-    const { status, data } = (await get(`/sales/${ids.store}`)).json();
+    const { status, data } = (await get(`/sales/${ids.store}`)).json<DataAnswer<SaleDetails>>();
     expect(status).toBe(true);
     expect(data).toEqual({
       id: ids.store,
@@ -133,7 +135,7 @@ describe('sales invoices', () => {
   });
 
   it('names the quantity `quantities` on point-of-sale invoices', async () => {
-    const { data } = (await get(`/sales/${ids.pos}`)).json();
+    const { data } = (await get(`/sales/${ids.pos}`)).json<DataAnswer<SaleDetails>>();
     expect(data.details.map((line: object) => Object.keys(line))).toEqual([
       ['product', 'quantities', 'price', 'line_total'],
       ['product', 'quantities', 'price', 'line_total'],
@@ -147,7 +149,7 @@ describe('sales invoices', () => {
       url: `${API}/sales/${ids.store}`,
       headers: { ...session.headers, host: 'driver.example.test:8443' },
     });
-    const picture = new URL(response.json().data.details[0].product.image);
+    const picture = new URL(response.json<DataAnswer<SaleDetails>>().data.details[0]!.product.image!);
     expect(picture.origin).toBe('http://driver.example.test:8443');
     const file = await t.app.inject({ method: 'GET', url: picture.pathname });
     expect(file.statusCode).toBe(200);
@@ -161,6 +163,8 @@ describe('sales invoices', () => {
       url: `${API}/sales/${ids.store}`,
       headers: { ...session.headers, host: 'evil.test/"><script>' },
     });
-    expect(response.json().data.details[0].product.image).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\//);
+    expect(response.json<DataAnswer<SaleDetails>>().data.details[0]?.product.image).toMatch(
+      /^http:\/\/127\.0\.0\.1:\d+\/uploads\//,
+    );
   });
 });

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { allowedNextStatuses } from '../domain/statusMachine.js';
 import { signedIn } from '../http/authenticate.js';
 import { uploadUrl } from '../http/publicUrl.js';
@@ -14,11 +14,11 @@ import {
   saleStatusContract,
   salesListContract,
 } from '../contract/answers.js';
-import type { RouteContext } from './context.js';
+import { routePlugin } from './context.js';
 
 const SALE_NOT_FOUND = 'الفاتورة غير موجودة';
 
-export const saleRoutes: FastifyPluginAsync<RouteContext> = async (app, { repos, clock, publicBaseUrl }) => {
+export const saleRoutes = routePlugin((app, { repos, clock, publicBaseUrl }) => {
   // Point-of-sale invoices name the quantity `quantities`, as the till has always sent it.
   function detailLine(request: FastifyRequest, sale: SaleRow, item: SaleItemRow) {
     return {
@@ -49,7 +49,7 @@ export const saleRoutes: FastifyPluginAsync<RouteContext> = async (app, { repos,
   app.get<{ Params: IdParams }>(
     '/sales/:id',
     { schema: { ...saleDetailsContract, params: idParams } },
-    async (request) => {
+    (request) => {
       const { driver } = signedIn(request);
       const found = repos.sales.findForDriver(Number(request.params.id), driver.id);
       if (!found) throw notFound(SALE_NOT_FOUND);
@@ -93,4 +93,4 @@ export const saleRoutes: FastifyPluginAsync<RouteContext> = async (app, { repos,
       changedMeanwhile: 'تغيرت حالة الفاتورة، يرجى تحديث الصفحة',
     },
   });
-};
+});

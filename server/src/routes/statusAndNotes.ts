@@ -53,7 +53,7 @@ export function registerStatusAndNotes(
   app.put<{ Params: IdParams; Body: { status: string } }>(
     `${path}/:id/status`,
     { schema: { ...contracts.status, params: idParams, body: statusBody } },
-    async (request) => {
+    (request) => {
       const { driver } = signedIn(request);
       const id = Number(request.params.id);
       const from = store.statusOf(id, driver.id);
@@ -73,7 +73,7 @@ export function registerStatusAndNotes(
   app.put<{ Params: IdParams; Body: { driver_notes: string } }>(
     `${path}/:id/notes`,
     { schema: { ...contracts.notes, params: idParams, body: notesBody } },
-    async (request) => {
+    (request) => {
       const { driver } = signedIn(request);
       const saved = store.updateNotes(
         Number(request.params.id),

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { aDriver, anOrder } from '../test/builders.js';
 import { API, buildTestApp, signIn, type TestApp } from '../test/helpers.js';
+import { match } from '../test/match.js';
 
 describe('wallet and settlements', () => {
   let t: TestApp;
@@ -8,7 +9,7 @@ describe('wallet and settlements', () => {
     const session = await signIn(t.app, phone);
     const response = await t.app.inject({ method: 'GET', url: `${API}${path}`, headers: session.headers });
     expect(response.statusCode).toBe(200);
-    return response.json();
+    return response.json<unknown>();
   };
   let me: { id: number; businessId: number; phone: string };
   let newcomer: { phone: string };
@@ -54,21 +55,21 @@ describe('wallet and settlements', () => {
       status: true,
       data: [
         {
-          id: expect.any(Number),
+          id: match.any(Number),
           type: 'deduction',
           amount: 3000,
           note: null,
           created_at: '2026-03-09 12:30:00',
         },
         {
-          id: expect.any(Number),
+          id: match.any(Number),
           type: 'payment',
           amount: 20000,
           note: 'مكافأة',
           created_at: '2026-03-04 20:00:00',
         },
         {
-          id: expect.any(Number),
+          id: match.any(Number),
           type: 'deduction',
           amount: 25000,
           note: null,

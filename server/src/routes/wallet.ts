@@ -1,17 +1,16 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { signedIn } from '../http/authenticate.js';
 import { settlementsContract, walletContract } from '../contract/answers.js';
-import type { RouteContext } from './context.js';
+import { routePlugin } from './context.js';
 
-export const walletRoutes: FastifyPluginAsync<RouteContext> = async (app, { repos, clock }) => {
-  app.get('/wallet', { schema: walletContract }, async (request) => {
+export const walletRoutes = routePlugin((app, { repos, clock }) => {
+  app.get('/wallet', { schema: walletContract }, (request) => {
     const { driver } = signedIn(request);
     // What his deliveries earned, plus what the business credited, minus what it debited.
     const balance = repos.orders.shippingEarnings(driver.id) + repos.settlements.net(driver.id);
     return { status: true, balance };
   });
 
-  app.get('/settlements', { schema: settlementsContract }, async (request) => {
+  app.get('/settlements', { schema: settlementsContract }, (request) => {
     const { driver } = signedIn(request);
     const data = repos.settlements.listForDriver(driver.id).map((entry) => ({
       id: entry.id,
@@ -22,4 +21,4 @@ export const walletRoutes: FastifyPluginAsync<RouteContext> = async (app, { repo
     }));
     return { status: true, data };
   });
-};
+});

@@ -8,6 +8,8 @@ import { build, type AppOptions } from '../app.js';
 import type { ScryptCost } from '../domain/passwords.js';
 import { createRepositories, type Repositories } from '../repositories/index.js';
 import { DEMO_DRIVER_PHONE } from '../seed/demo.js';
+import type { LoginAnswer, Refused } from './answers.js';
+import { match } from './match.js';
 
 export const TEST_PASSWORD = 'demo-pass-1';
 // A cheap scrypt cost for the fixtures' hashes, so that a fresh demo database takes milliseconds.
@@ -77,7 +79,7 @@ export async function signIn(
 ): Promise<SignedIn> {
   const response = await app.inject({ method: 'POST', url: `${API}/login`, payload: { phone, password } });
   expect(response.statusCode, response.body).toBe(200);
-  const body = response.json();
+  const body = response.json<LoginAnswer>();
   return {
     token: body.token,
     driverId: body.driver.id,
@@ -90,8 +92,8 @@ export async function signIn(
 export function expectRefusal(response: LightMyRequestResponse, statusCode: number): string {
   expect(response.statusCode, response.body).toBe(statusCode);
   expect(response.headers['content-type']).toMatch(/^application\/json/);
-  const body = response.json();
-  expect(body).toEqual({ status: false, message: expect.stringMatching(/[\u0600-\u06FF]/) });
+  const body = response.json<Refused>();
+  expect(body).toEqual({ status: false, message: match.stringMatching(/[\u0600-\u06FF]/) });
   return body.message;
 }
 
