@@ -123,7 +123,7 @@ async function main() {
       }
       for (let run = 1; run <= slowRuns; run++) {
         log(`first start to the sign-in screen, run ${run} of ${slowRuns}…`);
-        signIn.push(await measureSignInLoad(browser, backend.origin, backend.gzipSizeOf));
+        signIn.push(await measureSignInLoad(browser, backend.origin, (path) => backend.gzipSizeOf(path)));
         log(`first start on slow 3G, run ${run} of ${slowRuns}…`);
         firstStarts.push(await measureSlowFirstStart(browser, backend.origin));
       }
