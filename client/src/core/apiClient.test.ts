@@ -107,7 +107,10 @@ describe('answers and failures', () => {
     const pending = get().catch((e: unknown) => e);
     await vi.advanceTimersByTimeAsync(19_999);
     let settled = false;
-    void pending.then(() => (settled = true));
+    pending.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
     await Promise.resolve();
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
@@ -118,7 +121,7 @@ describe('answers and failures', () => {
   it('gives up when the body stalls for 20 seconds between chunks', async () => {
     vi.useFakeTimers();
     const encoder = new TextEncoder();
-    const fetchStub = vi.fn(async (_url: unknown, init: RequestInit = {}) => {
+    const fetchStub = vi.fn((_url: unknown, init: RequestInit = {}) => {
       const body = new ReadableStream<Uint8Array>({
         start(controller) {
           controller.enqueue(encoder.encode('{"status":'));
@@ -127,13 +130,13 @@ describe('answers and failures', () => {
           );
         },
       });
-      return new Response(body, { headers: { 'Content-Type': 'application/json' } });
+      return Promise.resolve(new Response(body, { headers: { 'Content-Type': 'application/json' } }));
     });
     const client = new HttpClient({
       baseUrl: '/api',
       connectTimeoutMs: 20_000,
       receiveTimeoutMs: 20_000,
-      fetchImpl: fetchStub as unknown as typeof fetch,
+      fetchImpl: fetchStub,
     });
     const pending = client.get('/v1/driver/home').catch((e: unknown) => e);
     await vi.advanceTimersByTimeAsync(20_000);

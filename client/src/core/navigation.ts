@@ -1,5 +1,6 @@
 import { useNavigate } from 'react-router';
 import { useMemo } from 'react';
+import { inBackground } from './background';
 
 /** Routes of the signed-in part; detail screens are pushed over the shell. */
 export const routes = {
@@ -13,13 +14,15 @@ export function useDriverNavigation() {
   const navigate = useNavigate();
   return useMemo(
     () => ({
-      openOrder: (orderId: number) => void navigate(routes.order(orderId)),
-      openSale: (saleId: number) => void navigate(routes.sale(saleId)),
+      openOrder: (orderId: number) => go(navigate(routes.order(orderId))),
+      openSale: (saleId: number) => go(navigate(routes.sale(saleId))),
       /** Replaces the whole stack: back cannot return to the signed-in part. */
-      toSignIn: () => void navigate(routes.login, { replace: true }),
-      toShell: () => void navigate(routes.shell, { replace: true }),
-      back: () => void navigate(-1),
+      toSignIn: () => go(navigate(routes.login, { replace: true })),
+      toShell: () => go(navigate(routes.shell, { replace: true })),
+      back: () => go(navigate(-1)),
     }),
     [navigate],
   );
 }
+
+const go = (navigation: Promise<void> | void) => inBackground(navigation, 'Navigation error: ');

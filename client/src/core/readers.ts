@@ -12,7 +12,8 @@ export function textOf(value: unknown): string {
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
     return String(value);
   if (Array.isArray(value) || isJsonObject(value)) return JSON.stringify(value);
-  return String(value);
+  // Not JSON (a function, a symbol, an object of a class): nothing the backend could have sent.
+  return typeof value === 'symbol' || typeof value === 'function' ? '' : (JSON.stringify(value) ?? '');
 }
 
 /** Trimmed text form; an empty result gives the fallback. */

@@ -73,7 +73,10 @@ export function fakeBackend(routes: Record<string, Handler | Handler[]>) {
   const table = new Map(Object.entries(routes));
 
   const fetchStub = vi.fn(async (input: RequestInfo | URL, init: RequestInit = {}) => {
-    const url = new URL(String(input), 'http://localhost');
+    const url = new URL(
+      typeof input === 'string' ? input : input instanceof URL ? input.href : input.url,
+      'http://localhost',
+    );
     const path = url.pathname.replace(/^\/api/, '');
     const method = (init.method ?? 'GET').toUpperCase();
     const headers: Record<string, string> = {};
@@ -155,7 +158,14 @@ export function fakeBackend(routes: Record<string, Handler | Handler[]>) {
   vi.stubGlobal(
     'XMLHttpRequest',
     class extends FakeXhr {
-      override onSend = (xhr: FakeXhr) => void answerXhr(xhr);
+      // A fault in the fake itself is thrown where the test runner reports it.
+      override onSend = (xhr: FakeXhr) => {
+        answerXhr(xhr).catch((error: unknown) =>
+          queueMicrotask(() => {
+            throw error;
+          }),
+        );
+      };
     },
   );
 

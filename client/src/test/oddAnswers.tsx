@@ -1,6 +1,6 @@
 import { act, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { setPlatform } from '../core/platform';
 import { createFakeImagePicker } from '../core/platform/imagePicker';
 import { createFakeLocationService } from '../core/platform/location';
@@ -65,7 +65,7 @@ function oddAnswers(screen: ScreenCase): [string, Record<string, unknown>][] {
 
 /** Defines the odd-answer cases of one screen. */
 export function describeOddAnswers(screen: ScreenCase): void {
-  let reactErrors: ReturnType<typeof vi.spyOn>;
+  let reactErrors: MockInstance<typeof console.error>;
   const rejections: unknown[] = [];
   const onRejection = (reason: unknown) => rejections.push(reason);
 

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { inBackground } from '../background';
 import { routes, useDriverNavigation } from '../navigation';
 import { isNative } from './index';
 
@@ -54,7 +55,7 @@ export function useBackButton(): void {
     if (!isNative) return;
     let removed = false;
     let remove: (() => void) | undefined;
-    void import('@capacitor/app').then(({ App }) =>
+    const listening = import('@capacitor/app').then(({ App }) =>
       App.addListener('backButton', () => {
         const modal = topModal();
         const action = backAction({
@@ -65,12 +66,14 @@ export function useBackButton(): void {
         if (action === 'closeModal') closeTopModal(modal);
         else if (action === 'pop') back();
         else if (action === 'toShell') toShell();
-        else void App.exitApp();
+        else inBackground(App.exitApp(), 'Back button error: ');
       }).then((handle) => {
-        if (removed) void handle.remove();
-        else remove = () => void handle.remove();
+        const removeHandle = () => inBackground(handle.remove(), 'Back button error: ');
+        if (removed) removeHandle();
+        else remove = removeHandle;
       }),
     );
+    inBackground(listening, 'Back button error: ');
     return () => {
       removed = true;
       remove?.();

@@ -81,7 +81,7 @@ export function createWebImagePicker(): ImagePicker {
             return;
           }
           reencodeAsJpeg(file, quality / 100).then((blob) => {
-            resolve({ path: jpegFileName(file.name), read: async () => blob });
+            resolve({ path: jpegFileName(file.name), read: () => Promise.resolve(blob) });
           }, reject);
         });
         document.body.appendChild(input);
@@ -135,10 +135,9 @@ export function createFakeImagePicker(result: PickedImage | null | Error = null)
   const fake: FakeImagePicker = {
     result,
     picks: [],
-    async pickFromGallery(options) {
+    pickFromGallery(options) {
       fake.picks.push(options);
-      if (fake.result instanceof Error) throw fake.result;
-      return fake.result;
+      return fake.result instanceof Error ? Promise.reject(fake.result) : Promise.resolve(fake.result);
     },
   };
   return fake;
@@ -146,5 +145,5 @@ export function createFakeImagePicker(result: PickedImage | null | Error = null)
 
 /** A picked picture for tests, with the given bytes. */
 export function pickedImage(path: string, bytes: BlobPart[] = ['jpeg bytes']): PickedImage {
-  return { path, read: async () => new Blob(bytes) };
+  return { path, read: () => Promise.resolve(new Blob(bytes)) };
 }

@@ -3,26 +3,30 @@ import { sessionKeys } from '../sessionKeys';
 import { installMarkerKey, type createCapacitorKeyValueStore as Create } from './keyValueStore';
 
 // The two Capacitor stores, faked as maps, so a test sees which one a key went to.
-const stores = vi.hoisted(() => ({
-  preferences: new Map<string, string>(),
-  secure: new Map<string, unknown>(),
+const { stores, done } = vi.hoisted(() => ({
+  stores: {
+    preferences: new Map<string, string>(),
+    secure: new Map<string, unknown>(),
+  },
+  // The fakes work at once; the plugins still answer with promises.
+  done: (_work: unknown): Promise<void> => Promise.resolve(),
 }));
 
 vi.mock('@capacitor/preferences', () => ({
   Preferences: {
-    get: async ({ key }: { key: string }) => ({ value: stores.preferences.get(key) ?? null }),
-    set: async ({ key, value }: { key: string; value: string }) => void stores.preferences.set(key, value),
-    remove: async ({ key }: { key: string }) => void stores.preferences.delete(key),
-    clear: async () => stores.preferences.clear(),
+    get: ({ key }: { key: string }) => Promise.resolve({ value: stores.preferences.get(key) ?? null }),
+    set: ({ key, value }: { key: string; value: string }) => done(stores.preferences.set(key, value)),
+    remove: ({ key }: { key: string }) => done(stores.preferences.delete(key)),
+    clear: () => done(stores.preferences.clear()),
   },
 }));
 
 vi.mock('@aparajita/capacitor-secure-storage', () => ({
   SecureStorage: {
-    get: vi.fn(async (key: string) => (stores.secure.has(key) ? stores.secure.get(key) : null)),
-    set: vi.fn(async (key: string, value: unknown) => void stores.secure.set(key, value)),
-    remove: vi.fn(async (key: string) => stores.secure.delete(key)),
-    clear: vi.fn(async () => stores.secure.clear()),
+    get: vi.fn((key: string) => Promise.resolve(stores.secure.has(key) ? stores.secure.get(key) : null)),
+    set: vi.fn((key: string, value: unknown) => done(stores.secure.set(key, value))),
+    remove: vi.fn((key: string) => Promise.resolve(stores.secure.delete(key))),
+    clear: vi.fn(() => done(stores.secure.clear())),
   },
 }));
 

@@ -109,15 +109,18 @@ export function createMemoryKeyValueStore(initial: Record<string, string> = {}):
   const entries = new Map(Object.entries(initial));
   const store = {
     entries,
-    getString: async (key: string) => entries.get(key) ?? null,
-    setString: async (key: string, value: string) => void entries.set(key, value),
-    setInt: async (key: string, value: number) => void entries.set(key, String(Math.trunc(value))),
-    getInt: async (key: string) => {
+    getString: (key: string) => Promise.resolve(entries.get(key) ?? null),
+    setString: (key: string, value: string) => done(entries.set(key, value)),
+    setInt: (key: string, value: number) => done(entries.set(key, String(Math.trunc(value)))),
+    getInt: (key: string) => {
       const text = entries.get(key);
-      return text === undefined ? null : Number(text);
+      return Promise.resolve(text === undefined ? null : Number(text));
     },
-    remove: async (key: string) => void entries.delete(key),
-    clear: async () => entries.clear(),
+    remove: (key: string) => done(entries.delete(key)),
+    clear: () => done(entries.clear()),
   };
   return store;
 }
+
+// The work is done by the time this is called; the store's callers still get a promise.
+const done = (_work: unknown): Promise<void> => Promise.resolve();

@@ -23,7 +23,7 @@ function browser(state: PermissionState | 'no permissions api', answers: Answer[
   const permissions =
     state === 'no permissions api'
       ? undefined
-      : ({ query: async () => ({ state }) } as unknown as Permissions);
+      : ({ query: () => Promise.resolve({ state }) } as unknown as Permissions);
   return {
     service: createWebLocationService(geolocation, permissions),
     askedCount: () => asked,

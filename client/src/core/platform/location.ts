@@ -105,9 +105,9 @@ export function createWebLocationService(
   };
 
   return {
-    isServiceEnabled: async () => geolocation !== undefined,
+    isServiceEnabled: () => Promise.resolve(geolocation !== undefined),
     // A browser cannot open the system's settings; the driver switches location on himself.
-    openLocationSettings: async () => undefined,
+    openLocationSettings: () => Promise.resolve(),
     async checkPermission() {
       heldPosition = undefined;
       const state = await queryState();
@@ -157,26 +157,26 @@ export function createFakeLocationService(settings: Partial<FakeLocationService>
     requestAnswer: 'granted',
     position: { latitude: 33.5, longitude: 44 },
     calls: [],
-    async isServiceEnabled() {
+    isServiceEnabled() {
       fake.calls.push('isServiceEnabled');
-      return fake.serviceEnabled;
+      return Promise.resolve(fake.serviceEnabled);
     },
-    async openLocationSettings() {
+    openLocationSettings() {
       fake.calls.push('openLocationSettings');
+      return Promise.resolve();
     },
-    async checkPermission() {
+    checkPermission() {
       fake.calls.push('checkPermission');
-      return fake.permission;
+      return Promise.resolve(fake.permission);
     },
-    async requestPermission() {
+    requestPermission() {
       fake.calls.push('requestPermission');
       fake.permission = fake.requestAnswer;
-      return fake.requestAnswer;
+      return Promise.resolve(fake.requestAnswer);
     },
-    async getCurrentPosition() {
+    getCurrentPosition() {
       fake.calls.push('getCurrentPosition');
-      if (fake.position instanceof Error) throw fake.position;
-      return fake.position;
+      return fake.position instanceof Error ? Promise.reject(fake.position) : Promise.resolve(fake.position);
     },
     ...settings,
   };

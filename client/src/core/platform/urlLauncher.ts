@@ -23,11 +23,12 @@ export function createNativeUrlLauncher(): UrlLauncher {
 /** The browser, which cannot tell beforehand whether it can open a link. */
 export function createWebUrlLauncher(): UrlLauncher {
   return {
-    canOpen: async () => true,
-    async open(url, mode) {
+    canOpen: () => Promise.resolve(true),
+    open(url, mode) {
       // "tel:" goes through the browser's own handler; chat links leave the app in a new window.
       if (mode === 'default') window.location.assign(url);
       else window.open(url, '_blank', 'noopener,noreferrer');
+      return Promise.resolve();
     },
   };
 }
@@ -43,12 +44,13 @@ export function createFakeUrlLauncher(answer = true): FakeUrlLauncher {
     opened: [],
     asked: [],
     answer,
-    async canOpen(url) {
+    canOpen(url) {
       fake.asked.push(url);
-      return fake.answer;
+      return Promise.resolve(fake.answer);
     },
-    async open(url, mode) {
+    open(url, mode) {
       fake.opened.push({ url, mode });
+      return Promise.resolve();
     },
   };
   return fake;

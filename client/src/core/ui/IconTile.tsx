@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { radii, tint } from '../theme';
+import { sxList } from './sx';
 
 export interface IconTileProps {
   /** Width and height in px. */
@@ -33,7 +34,7 @@ export function IconTile({ size, colour, fill = 0.1, corner = 'tile', sx, childr
             placeItems: 'center',
           };
         },
-        ...(Array.isArray(sx) ? sx : [sx]),
+        ...sxList(sx),
       ]}
     >
       {children}

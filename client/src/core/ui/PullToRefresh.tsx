@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { inBackground } from '../background';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useShown } from '../useShown';
@@ -95,9 +96,12 @@ export function PullToRefresh({ onRefresh, children, bottomRoom, onDragStart }: 
       start.current = undefined;
       if (distance >= pullThreshold) {
         busy = true;
-        void refresh().finally(() => {
-          busy = false;
-        });
+        inBackground(
+          refresh().finally(() => {
+            busy = false;
+          }),
+          'Refresh error: ',
+        );
       } else {
         setPull(0);
       }

@@ -1,5 +1,6 @@
 import Card, { type CardProps } from '@mui/material/Card';
 import { cardShadows, type CardShadow } from '../theme';
+import { sxList } from './sx';
 
 export type SurfaceCardProps = CardProps & {
   /** One of the theme's soft shadows; none by default. */
@@ -11,7 +12,7 @@ export function SurfaceCard({ variant = 'surface', shadow, sx, ...props }: Surfa
   return (
     <Card
       variant={variant}
-      sx={[shadow !== undefined && { boxShadow: cardShadows[shadow] }, ...(Array.isArray(sx) ? sx : [sx])]}
+      sx={[shadow !== undefined && { boxShadow: cardShadows[shadow] }, ...sxList(sx)]}
       {...props}
     />
   );
