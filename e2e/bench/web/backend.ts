@@ -1,0 +1,182 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { extname, join, relative, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import {
+  aDriverProfile,
+  aHome,
+  manyOrdersListItems,
+  manySales,
+  ordersAnswer,
+  salesAnswer,
+} from '../../../client/src/test/builders';
+
+/** One prepared answer: its bytes plain and gzipped, so serving it costs no time of its own. */
+interface Prepared {
+  type: string;
+  plain: Buffer;
+  gzipped: Buffer;
+}
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.txt': 'text/plain; charset=utf-8',
+};
+// Already compressed formats go out as they are.
+const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt']);
+
+function prepare(type: string, plain: Buffer, compress: boolean): Prepared {
+  return { type, plain, gzipped: compress ? gzipSync(plain) : plain };
+}
+
+function prepareJson(body: unknown): Prepared {
+  return prepare('application/json; charset=utf-8', Buffer.from(JSON.stringify(body)), true);
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+export interface ScriptedBackend {
+  origin: string;
+  /** Sizes of the list answers as sent (gzip) and as parsed. */
+  listBytes: { orders: { plain: number; gzipped: number }; sales: { plain: number; gzipped: number } };
+  /** Gzipped size of a file of the client, whether or not it is sent gzipped. */
+  gzipSizeOf(path: string): number;
+  close(): Promise<void>;
+}
+
+export interface ScriptedBackendOptions {
+  clientDir: string;
+  items: number;
+  port?: number;
+  /** Sends the client's files uncompressed, as the reference backend's static files go out today. */
+  plainFiles?: boolean;
+}
+
+/**
+ * Serves the built client and the driver endpoints the benchmark's paths call, from answers
+ * prepared at start: the figures then measure the app, not a database. Everything textual is
+ * sent gzipped when the browser accepts it, as a production server would.
+ */
+export async function startScriptedBackend(options: ScriptedBackendOptions): Promise<ScriptedBackend> {
+  const { clientDir, items } = options;
+  if (!existsSync(join(clientDir, 'index.html'))) throw new Error(`no built client in ${clientDir}`);
+
+  const files = new Map<string, Prepared>();
+  const gzipSizes = new Map<string, number>();
+  for (const path of filesUnder(clientDir)) {
+    const ext = extname(path);
+    const urlPath = '/' + relative(clientDir, path).split(sep).join('/');
+    if (compressible.has(ext)) gzipSizes.set(urlPath, gzipSync(readFileSync(path)).length);
+    files.set(
+      urlPath,
+      prepare(
+        types[ext] ?? 'application/octet-stream',
+        readFileSync(path),
+        !options.plainFiles && compressible.has(ext),
+      ),
+    );
+  }
+  const indexHtml = files.get('/index.html')!;
+
+  const orders = prepareJson(ordersAnswer(manyOrdersListItems(items)));
+  const sales = prepareJson(salesAnswer(manySales(items)));
+  const api = new Map<string, Prepared>([
+    [
+      'POST /api/v1/driver/login',
+      prepareJson({ status: true, token: 'bench-token', driver: { id: 7, business_id: '1' } }),
+    ],
+    ['GET /api/v1/driver/home', prepareJson({ status: true, data: aHome({ total_orders: items }) })],
+    ['GET /api/v1/driver/me', prepareJson({ status: true, driver: aDriverProfile({ image: null }) })],
+    ['GET /api/v1/driver/orders', orders],
+    ['GET /api/v1/driver/sales', sales],
+  ]);
+  const notFound = prepareJson({ status: false, message: 'غير موجود' });
+
+  function send(
+    request: IncomingMessage,
+    response: ServerResponse,
+    status: number,
+    body: Prepared,
+    cache: string,
+  ) {
+    const gzip =
+      body.gzipped !== body.plain && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+    const bytes = gzip ? body.gzipped : body.plain;
+    response.writeHead(status, {
+      'Content-Type': body.type,
+      'Content-Length': bytes.length,
+      'Cache-Control': cache,
+      Vary: 'Accept-Encoding',
+      ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
+    });
+    response.end(request.method === 'HEAD' ? undefined : bytes);
+  }
+
+  function handle(request: IncomingMessage, response: ServerResponse) {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://bench').pathname);
+    if (path.startsWith('/api/')) {
+      // The body (if any) is read and dropped: the prepared answers do not depend on it.
+      request.resume();
+      request.on('end', () => {
+        const answer = api.get(`${request.method} ${path}`);
+        send(request, response, answer ? 200 : 404, answer ?? notFound, 'no-store');
+      });
+      return;
+    }
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      send(request, response, 405, notFound, 'no-store');
+      return;
+    }
+    const file = files.get(path);
+    if (file) {
+      const hashed = path.startsWith('/assets/');
+      send(request, response, 200, file, hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      return;
+    }
+    // The app's own routes get the page; a missing file with an extension stays a 404.
+    const lastSegment = path.slice(path.lastIndexOf('/') + 1);
+    if (lastSegment.includes('.')) send(request, response, 404, notFound, 'no-store');
+    else send(request, response, 200, indexHtml, 'no-cache');
+  }
+
+  const server: Server = createServer(handle);
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', resolve);
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    listBytes: {
+      orders: { plain: orders.plain.length, gzipped: orders.gzipped.length },
+      sales: { plain: sales.plain.length, gzipped: sales.gzipped.length },
+    },
+    gzipSizeOf(path) {
+      const size = gzipSizes.get(path);
+      if (size === undefined) throw new Error(`not a compressible file of the client: ${path}`);
+      return size;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
