@@ -1,4 +1,5 @@
 import react from '@vitejs/plugin-react';
+import { visualizer } from 'rollup-plugin-visualizer';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { checkApiBaseUrl, defaultApiBaseUrl, normaliseApiBaseUrl } from './src/core/apiBaseUrl';
@@ -55,6 +56,29 @@ function contentSecurityPolicyMeta(policy: string): Plugin {
   };
 }
 
+/**
+ * Preloads the font files the splash and the sign-in screen draw with, so their text does not
+ * wait for the stylesheet to be read before the fonts are asked for.
+ */
+function preloadFirstFonts(fileNames: RegExp): Plugin {
+  return {
+    name: 'driver:preload-first-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_, context) {
+        const files = Object.keys(context.bundle ?? {}).filter((name) => fileNames.test(name));
+        if (files.length === 0) throw new Error('no font file to preload: has the font package changed?');
+        return files.map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', href: `/${file}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 /** Paths of the backend that the worker must leave to the network, navigations included. */
 function backendPaths(apiBaseUrl: string): RegExp[] {
   const paths = [/^\/api(\/|$)/, /^\/uploads\//];
@@ -75,7 +99,12 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      // `BUNDLE_REPORT=1 npm run build -w client` writes what each chunk carries to bundle-report.html.
+      process.env.BUNDLE_REPORT === '1' &&
+        visualizer({ filename: 'bundle-report.html', gzipSize: true, template: 'treemap' }),
       contentSecurityPolicyMeta(contentSecurityPolicy(apiBaseUrl)),
+      // The Arabic letters of the two weights the first screens use most (text and titles).
+      preloadFirstFonts(/tajawal-arabic-(400|700)-normal-[\w-]+\.woff2$/),
       VitePWA({
         strategies: 'generateSW',
         registerType: 'autoUpdate',
