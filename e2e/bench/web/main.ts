@@ -109,7 +109,7 @@ async function main() {
   const signIn: SignInLoad[] = [];
   const firstStarts: FirstStart[] = [];
   const lighthouseResults: LighthouseRun[] = [];
-  let chromiumVersion = '';
+  let chromiumVersion: string;
   try {
     const browser = await launchBrowser();
     chromiumVersion = browser.version();

@@ -4,11 +4,10 @@ import InputLabel, { type InputLabelProps } from '@mui/material/InputLabel';
 import OutlinedInput, { type OutlinedInputProps } from '@mui/material/OutlinedInput';
 import { useId, type InputHTMLAttributes, type ReactNode, type Ref } from 'react';
 
-export interface OutlinedTextFieldProps
-  extends Pick<
-    OutlinedInputProps,
-    'value' | 'onChange' | 'onKeyDown' | 'placeholder' | 'type' | 'autoComplete' | 'error'
-  > {
+export interface OutlinedTextFieldProps extends Pick<
+  OutlinedInputProps,
+  'value' | 'onChange' | 'onKeyDown' | 'placeholder' | 'type' | 'autoComplete' | 'error'
+> {
   label: string;
   helperText?: ReactNode;
   fullWidth?: boolean;

@@ -21,7 +21,8 @@ export default function SignedInArea() {
   const covered = useLocation().pathname.replace(/\/+$/, '') !== '/app';
   // Every screen's code is fetched when the browser is idle, so no tab waits on the network.
   useEffect(
-    () => preloadWhenIdle([...tabs.map((tab) => tab.screen.preload), orderDetails.preload, saleDetails.preload]),
+    () =>
+      preloadWhenIdle([...tabs.map((tab) => tab.screen.preload), orderDetails.preload, saleDetails.preload]),
     [],
   );
   return (
