@@ -79,6 +79,26 @@ function preloadFirstFonts(fileNames: RegExp): Plugin {
   };
 }
 
+/**
+ * Nothing in the head holds back the first paint of the page's own splash (styled inline): the
+ * app's stylesheet moves to the end of the body (and the worker's registration script is deferred).
+ */
+function stylesheetAfterSplash(): Plugin {
+  const stylesheet = /\s*<link rel="stylesheet"[^>]*>/g;
+  return {
+    name: 'driver:stylesheet-after-splash',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const links = html.match(stylesheet) ?? [];
+        const body = html.replace(stylesheet, '');
+        return body.replace('</body>', `${links.map((link) => link.trim()).join('\n    ')}\n  </body>`);
+      },
+    },
+  };
+}
+
 /** Paths of the backend that the worker must leave to the network, navigations included. */
 function backendPaths(apiBaseUrl: string): RegExp[] {
   const paths = [/^\/api(\/|$)/, /^\/uploads\//];
@@ -104,12 +124,14 @@ export default defineConfig(({ mode }) => {
         visualizer({ filename: 'bundle-report.html', gzipSize: true, template: 'treemap' }),
       contentSecurityPolicyMeta(contentSecurityPolicy(apiBaseUrl)),
       // The Arabic letters of the two weights the first screens use most (text and titles).
+      stylesheetAfterSplash(),
       preloadFirstFonts(/tajawal-arabic-(400|700)-normal-[\w-]+\.woff2$/),
       VitePWA({
         strategies: 'generateSW',
         registerType: 'autoUpdate',
         // public/registerSW.js replaces the plugin's own script; the plugin injects it in builds only.
-        injectRegister: 'script',
+        // Deferred: a plain script in the head would hold back the page, splash included.
+        injectRegister: 'script-defer',
         manifest: {
           name: appName,
           short_name: appName,
