@@ -1,4 +1,5 @@
 import react from '@vitejs/plugin-react';
+import { visualizer } from 'rollup-plugin-visualizer';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { checkApiBaseUrl, defaultApiBaseUrl, normaliseApiBaseUrl } from './src/core/apiBaseUrl';
@@ -55,6 +56,49 @@ function contentSecurityPolicyMeta(policy: string): Plugin {
   };
 }
 
+/**
+ * Preloads the font files the splash and the sign-in screen draw with, so their text does not
+ * wait for the stylesheet to be read before the fonts are asked for.
+ */
+function preloadFirstFonts(fileNames: RegExp): Plugin {
+  return {
+    name: 'driver:preload-first-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_, context) {
+        const files = Object.keys(context.bundle ?? {}).filter((name) => fileNames.test(name));
+        if (files.length === 0) throw new Error('no font file to preload: has the font package changed?');
+        return files.map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', href: `/${file}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
+/**
+ * Nothing in the head holds back the first paint of the page's own splash (styled inline): the
+ * app's stylesheet moves to the end of the body (and the worker's registration script is deferred).
+ */
+function stylesheetAfterSplash(): Plugin {
+  const stylesheet = /\s*<link rel="stylesheet"[^>]*>/g;
+  return {
+    name: 'driver:stylesheet-after-splash',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const links = html.match(stylesheet) ?? [];
+        const body = html.replace(stylesheet, '');
+        return body.replace('</body>', `${links.map((link) => link.trim()).join('\n    ')}\n  </body>`);
+      },
+    },
+  };
+}
+
 /** Paths of the backend that the worker must leave to the network, navigations included. */
 function backendPaths(apiBaseUrl: string): RegExp[] {
   const paths = [/^\/api(\/|$)/, /^\/uploads\//];
@@ -75,12 +119,19 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      // `BUNDLE_REPORT=1 npm run build -w client` writes what each chunk carries to bundle-report.html.
+      process.env.BUNDLE_REPORT === '1' &&
+        visualizer({ filename: 'bundle-report.html', gzipSize: true, template: 'treemap' }),
       contentSecurityPolicyMeta(contentSecurityPolicy(apiBaseUrl)),
+      // The Arabic letters of the two weights the first screens use most (text and titles).
+      stylesheetAfterSplash(),
+      preloadFirstFonts(/tajawal-arabic-(400|700)-normal-[\w-]+\.woff2$/),
       VitePWA({
         strategies: 'generateSW',
         registerType: 'autoUpdate',
         // public/registerSW.js replaces the plugin's own script; the plugin injects it in builds only.
-        injectRegister: 'script',
+        // Deferred: a plain script in the head would hold back the page, splash included.
+        injectRegister: 'script-defer',
         manifest: {
           name: appName,
           short_name: appName,

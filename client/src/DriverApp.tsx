@@ -1,13 +1,15 @@
-import { lazy, startTransition, Suspense, useCallback, useState } from 'react';
+import { startTransition, Suspense, useCallback, useState } from 'react';
 import { BrowserRouter, Navigate, Route, Routes } from 'react-router';
 import { useBackButton } from './core/platform/backButton';
 import { routes, useDriverNavigation } from './core/navigation';
 import { RequireSession } from './core/RequireSession';
 import { AppProviders } from './core/ui/AppProviders';
 import { DriverLoginScreen } from './features/auth/DriverLoginScreen';
-import { SplashScreen } from './SplashScreen';
+import { lazyScreen, ScreenBoundary } from './features/shell/lazyScreen';
+import { SplashScreen, TakeOverSplash } from './SplashScreen';
 
-const SignedInArea = lazy(() => import('./features/shell/SignedInArea'));
+const signedInArea = lazyScreen(() => import('./features/shell/SignedInArea'));
+const SignedInArea = signedInArea.Component;
 
 function Navigator() {
   const { toShell, toSignIn } = useDriverNavigation();
@@ -16,31 +18,51 @@ function Navigator() {
 
   const onRoute = useCallback(
     (signedIn: boolean) => {
-      // The splash is the only page; whatever it opens replaces it.
-      if (signedIn) toShell();
-      else toSignIn();
-      // The router moves in a transition; leaving the splash in the same one keeps the routes from
-      // drawing the old "/" (which redirects to sign-in) before the new address is in place.
-      startTransition(() => setSplashDone(true));
+      const route = () => {
+        // The splash is the only page; whatever it opens replaces it.
+        if (signedIn) toShell();
+        else toSignIn();
+        // The router moves in a transition; leaving the splash in the same one keeps the routes from
+        // drawing the old "/" (which redirects to sign-in) before the new address is in place.
+        startTransition(() => setSplashDone(true));
+      };
+      // The shell's code arrives under the splash, so its bars show the moment the splash goes.
+      if (signedIn) void signedInArea.preload().then(route);
+      else route();
     },
     [toShell, toSignIn],
   );
 
+  // The shell's code is fetched while the driver types, and awaited before the shell is opened.
+  const preloadShell = useCallback(() => void signedInArea.preload(), []);
+  const onSignedIn = useCallback(() => void signedInArea.preload().then(toShell), [toShell]);
+
   if (!splashDone) return <SplashScreen onRoute={onRoute} />;
   return (
+    // Until the first screen's code is here, the page's splash stays on screen.
     <Suspense fallback={null}>
-      <Routes>
-        <Route path={routes.login} element={<DriverLoginScreen onSignedIn={toShell} />} />
-        <Route
-          path={`${routes.shell}/*`}
-          element={
-            <RequireSession>
-              <SignedInArea />
-            </RequireSession>
-          }
-        />
-        <Route path="*" element={<Navigate to={routes.login} replace />} />
-      </Routes>
+      <TakeOverSplash />
+      <ScreenBoundary onRetry={signedInArea.retry}>
+        <Routes>
+          <Route
+            path={routes.login}
+            element={
+              <div onFocusCapture={preloadShell} style={{ display: 'contents' }}>
+                <DriverLoginScreen onSignedIn={onSignedIn} />
+              </div>
+            }
+          />
+          <Route
+            path={`${routes.shell}/*`}
+            element={
+              <RequireSession>
+                <SignedInArea />
+              </RequireSession>
+            }
+          />
+          <Route path="*" element={<Navigate to={routes.login} replace />} />
+        </Routes>
+      </ScreenBoundary>
     </Suspense>
   );
 }

@@ -1,14 +1,19 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from './core/platform';
+import { debugLines } from './test/debug';
 import { fakeBackend } from './test/fakeBackend';
-import { SplashScreen } from './SplashScreen';
+import { drawPageSplash } from './test/pageSplash';
+import { SplashScreen, staticSplashId } from './SplashScreen';
 
 beforeEach(() => {
-  vi.useFakeTimers();
+  // performance.now() starts at 0 here, as it does at a page's navigation start.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'performance'] });
+  drawPageSplash();
 });
 afterEach(() => {
   vi.useRealTimers();
+  document.getElementById(staticSplashId)?.remove();
 });
 
 describe('start-up routing', () => {
@@ -21,7 +26,8 @@ describe('start-up routing', () => {
     const backend = fakeBackend({});
     const onRoute = vi.fn();
     render(<SplashScreen onRoute={onRoute} />);
-    expect(screen.getByText('سنداريم السائق')).toBeInTheDocument();
+    // The page's own splash stays up while the timer runs.
+    expect(screen.getByRole('heading', { name: 'سنداريم السائق' })).toBeVisible();
     expect(screen.getByText('متابعة الطلبات والفواتير بسهولة')).toBeInTheDocument();
 
     await act(() => vi.advanceTimersByTimeAsync(1999));
@@ -29,6 +35,27 @@ describe('start-up routing', () => {
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(onRoute).toHaveBeenCalledExactlyOnceWith(signedIn);
     expect(backend.requests).toHaveLength(0);
+  });
+
+  it('counts the two seconds from the start of the navigation, not from when the script ran', async () => {
+    vi.advanceTimersByTime(1500);
+    const onRoute = vi.fn();
+    render(<SplashScreen onRoute={onRoute} />);
+    await act(() => vi.advanceTimersByTimeAsync(499));
+    expect(onRoute).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(onRoute).toHaveBeenCalledExactlyOnceWith(false);
+  });
+
+  it('counts a store that cannot be read as signed out, at the two-second mark, with a log line', async () => {
+    vi.spyOn(platform.keyValueStore, 'getString').mockRejectedValue(new Error('key cannot decrypt'));
+    const onRoute = vi.fn();
+    render(<SplashScreen onRoute={onRoute} />);
+    await act(() => vi.advanceTimersByTimeAsync(1999));
+    expect(onRoute).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(onRoute).toHaveBeenCalledExactlyOnceWith(false);
+    expect(debugLines().join('\n')).toContain('key cannot decrypt');
   });
 
   it('does not route once it is gone', async () => {

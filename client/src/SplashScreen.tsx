@@ -1,81 +1,56 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
-import { useEffect } from 'react';
-import logo from './assets/images/logo.png';
+import { useEffect, useLayoutEffect } from 'react';
+import { describeError, debugLog } from './core/log';
 import { readToken } from './core/sessionStore';
-import { splashGlow, tint } from './core/theme';
 
 export const splashDelayMs = 2000;
 
-// Ease-out-back overshoots slightly above 1.0 before settling; the fade runs on ease-in.
-const entrance = {
-  '@keyframes splashScale': { from: { transform: 'scale(0.85)' }, to: { transform: 'scale(1)' } },
-  '@keyframes splashFade': { from: { opacity: 0 }, to: { opacity: 1 } },
-  animation:
-    'splashScale 900ms cubic-bezier(0.175, 0.885, 0.32, 1.275) both, splashFade 900ms cubic-bezier(0.42, 0, 1, 1) both',
-};
+/** The splash that index.html draws before any script has arrived. */
+export const staticSplashId = 'splash';
 
-/** Shows the logo for two seconds, then routes by the stored session; sends no request. */
+/** Whether a session is stored; a store that cannot be read counts as signed out. */
+async function hasStoredSession(): Promise<boolean> {
+  try {
+    return (await readToken()) !== '';
+  } catch (error) {
+    debugLog(`splash: the stored session could not be read, signing out: ${describeError(error)}`);
+    return false;
+  }
+}
+
+/**
+ * Keeps the page's own splash (drawn by index.html, so it is the first paint) for two seconds from
+ * the start of the navigation, then routes by the stored session; sends no request. It draws
+ * nothing itself: the page's splash stays until the next screen is drawn (see TakeOverSplash).
+ */
 export function SplashScreen({ onRoute }: { onRoute: (signedIn: boolean) => void }) {
   useEffect(() => {
     let shown = true;
-    const timer = setTimeout(() => {
-      void readToken().then((token) => {
-        if (shown) onRoute(token !== '');
-      });
-    }, splashDelayMs);
+    // Counted from navigation start: the script may arrive long after the splash was painted.
+    const timer = setTimeout(
+      () => {
+        void hasStoredSession().then((signedIn) => {
+          if (shown) onRoute(signedIn);
+        });
+      },
+      Math.max(0, splashDelayMs - performance.now()),
+    );
     return () => {
       shown = false;
       clearTimeout(timer);
     };
   }, [onRoute]);
 
-  return (
-    <Box
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: ({ palette }) => {
-          const page = palette.background.default;
-          return `linear-gradient(to bottom, ${page}, ${tint(page, 0.96)}, ${splashGlow})`;
-        },
-      }}
-    >
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', ...entrance }}>
-        <Box
-          sx={{
-            width: '32vw',
-            height: '32vw',
-            maxWidth: 240,
-            maxHeight: 240,
-            bgcolor: 'background.paper',
-            borderRadius: '22px',
-            border: 1,
-            borderColor: 'divider',
-            boxShadow: '0 10px 18px rgba(0,0,0,0.08)',
-            p: '14px',
-            boxSizing: 'border-box',
-          }}
-        >
-          <Box
-            component="img"
-            src={logo}
-            alt=""
-            sx={{ width: '100%', height: '100%', objectFit: 'contain' }}
-          />
-        </Box>
-        <Typography component="h1" sx={{ mt: 2.25, fontSize: 20, fontWeight: 700 }}>
-          سنداريم السائق
-        </Typography>
-        <Typography sx={{ mt: 0.75, fontSize: 13, color: 'text.secondary' }}>
-          متابعة الطلبات والفواتير بسهولة
-        </Typography>
-        <CircularProgress size={22} thickness={4} sx={{ mt: 2.75 }} aria-label="جارٍ التحميل" />
-      </Box>
-    </Box>
-  );
+  return null;
+}
+
+/**
+ * Removes the page's splash in the commit that draws the first screen after it, so no frame shows
+ * neither. Placed beside that screen inside its Suspense boundary, it runs only once the screen's
+ * code has arrived.
+ */
+export function TakeOverSplash() {
+  useLayoutEffect(() => {
+    document.getElementById(staticSplashId)?.remove();
+  }, []);
+  return null;
 }

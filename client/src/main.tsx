@@ -7,7 +7,10 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DriverApp } from './DriverApp';
 
-createRoot(document.getElementById('root')!).render(
+createRoot(document.getElementById('root')!, {
+  // A screen that fails is shown as such in its area and logged there (ScreenBoundary): no console error.
+  onCaughtError: () => undefined,
+}).render(
   <StrictMode>
     <DriverApp />
   </StrictMode>,

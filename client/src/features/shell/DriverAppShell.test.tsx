@@ -15,9 +15,13 @@ vi.mock('./tabs', async (importOriginal) => {
   return {
     tabs: tabs.map((tab) => ({
       ...tab,
-      screen: function TabScreen() {
-        useState(() => created.count.set(tab.label, (created.count.get(tab.label) ?? 0) + 1));
-        return <p>{`شاشة ${tab.label}`}</p>;
+      screen: {
+        Component: function TabScreen() {
+          useState(() => created.count.set(tab.label, (created.count.get(tab.label) ?? 0) + 1));
+          return <p>{`شاشة ${tab.label}`}</p>;
+        },
+        preload: () => Promise.resolve(),
+        retry: () => undefined,
       },
     })),
   };

@@ -8,7 +8,8 @@ import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { Suspense, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { LoadedScreen } from './lazyScreen';
 import { tabs } from './tabs';
 
 export const tabFadeMs = 250;
@@ -69,7 +70,7 @@ export function DriverAppShell({ covered = false }: { covered?: boolean }) {
       <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
         {layers.map((layer, position) => {
           const isCurrent = position === layers.length - 1;
-          const Screen = tabs[layer.index]!.screen;
+          const tab = tabs[layer.index]!;
           return (
             <Fade
               key={layer.key}
@@ -84,9 +85,7 @@ export function DriverAppShell({ covered = false }: { covered?: boolean }) {
                 inert={!isCurrent}
                 sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
               >
-                <Suspense fallback={null}>
-                  <Screen />
-                </Suspense>
+                <LoadedScreen screen={tab.screen} placeholder={tab.placeholder} props={{}} />
               </Box>
             </Fade>
           );

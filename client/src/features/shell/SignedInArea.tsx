@@ -1,11 +1,17 @@
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import Box from '@mui/material/Box';
 import Fade from '@mui/material/Fade';
-import { lazy, Suspense, type ReactNode } from 'react';
+import IconButton from '@mui/material/IconButton';
+import { useEffect, type ReactNode } from 'react';
 import { Route, Routes, useLocation, useParams } from 'react-router';
+import { useDriverNavigation } from '../../core/navigation';
+import { DetailsLoading } from '../orders/common/detailsParts';
 import { DriverAppShell } from './DriverAppShell';
+import { LoadedScreen, lazyScreen, preloadWhenIdle } from './lazyScreen';
+import { tabs } from './tabs';
 
-const OrderDetailsScreen = lazy(() => import('../orders/orders/OrderDetailsScreen'));
-const SaleDetailsScreen = lazy(() => import('../orders/sales/SaleDetailsScreen'));
+const orderDetails = lazyScreen(() => import('../orders/orders/OrderDetailsScreen'));
+const saleDetails = lazyScreen(() => import('../orders/sales/SaleDetailsScreen'));
 
 /**
  * The shell with the detail screens pushed over it. The shell stays mounted underneath, so a list
@@ -13,6 +19,12 @@ const SaleDetailsScreen = lazy(() => import('../orders/sales/SaleDetailsScreen')
  */
 export default function SignedInArea() {
   const covered = useLocation().pathname.replace(/\/+$/, '') !== '/app';
+  // Every screen's code is fetched when the browser is idle, so no tab waits on the network.
+  useEffect(
+    () =>
+      preloadWhenIdle([...tabs.map((tab) => tab.screen.preload), orderDetails.preload, saleDetails.preload]),
+    [],
+  );
   return (
     <>
       <DriverAppShell covered={covered} />
@@ -22,6 +34,24 @@ export default function SignedInArea() {
         <Route path="*" element={null} />
       </Routes>
     </>
+  );
+}
+
+function BackButton() {
+  const { back } = useDriverNavigation();
+  return (
+    <IconButton
+      aria-label="رجوع"
+      onClick={back}
+      sx={{
+        position: 'absolute',
+        top: 'calc(4px + env(safe-area-inset-top))',
+        insetInlineStart: 4,
+        color: 'text.primary',
+      }}
+    >
+      <ArrowBackRounded sx={{ transform: 'scaleX(-1)' }} />
+    </IconButton>
   );
 }
 
@@ -38,7 +68,7 @@ function DetailPage({ children }: { children: ReactNode }) {
           flexDirection: 'column',
         }}
       >
-        <Suspense fallback={null}>{children}</Suspense>
+        {children}
       </Box>
     </Fade>
   );
@@ -54,7 +84,12 @@ function OrderDetailsPage() {
   const orderId = useIdParam('orderId');
   return orderId === undefined ? null : (
     <DetailPage>
-      <OrderDetailsScreen orderId={orderId} />
+      <LoadedScreen
+        screen={orderDetails}
+        placeholder={<DetailsLoading label="جارٍ تحميل الطلب" />}
+        props={{ orderId }}
+        header={<BackButton />}
+      />
     </DetailPage>
   );
 }
@@ -63,7 +98,12 @@ function SaleDetailsPage() {
   const saleId = useIdParam('saleId');
   return saleId === undefined ? null : (
     <DetailPage>
-      <SaleDetailsScreen saleId={saleId} />
+      <LoadedScreen
+        screen={saleDetails}
+        placeholder={<DetailsLoading label="جارٍ تحميل الفاتورة" />}
+        props={{ saleId }}
+        header={<BackButton />}
+      />
     </DetailPage>
   );
 }

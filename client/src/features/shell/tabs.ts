@@ -9,51 +9,70 @@ import PersonOutlineOutlined from '@mui/icons-material/PersonOutlineOutlined';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, type ReactNode } from 'react';
+import { ScreenSpinner } from '../../core/ui/ScreenSpinner';
+import DriverHomeScreen from '../home/DriverHomeScreen';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 
 export interface TabDefinition {
   title: string;
   label: string;
   icon: SvgIconComponent;
   selectedIcon: SvgIconComponent;
-  screen: LazyExoticComponent<ComponentType>;
+  screen: LazyScreen<object>;
+  /** What the tab's area shows while its code arrives: the screen's own first-load look. */
+  placeholder: ReactNode;
 }
 
-// Each tab's code loads the first time the tab is opened.
+const spinner = (label: string) => createElement(ScreenSpinner, { label });
+
+/** Already here: home is the first screen after sign-in, so its code comes with the shell's. */
+const homeScreen: LazyScreen<object> = {
+  Component: DriverHomeScreen,
+  preload: () => Promise.resolve(),
+  retry: () => undefined,
+};
+
+// The other tabs' code is fetched when the browser is idle after sign-in, or when the tab opens.
 export const tabs: readonly TabDefinition[] = [
   {
     title: 'الرئيسية',
     label: 'الرئيسية',
     icon: HomeOutlined,
     selectedIcon: Home,
-    screen: lazy(() => import('../home/DriverHomeScreen')),
+    screen: homeScreen,
+    placeholder: null,
   },
   {
     title: 'طلباتي',
     label: 'الطلبات',
     icon: AssignmentOutlined,
     selectedIcon: Assignment,
-    screen: lazy(() => import('../orders/orders/OrdersListScreen')),
+    screen: lazyScreen(() => import('../orders/orders/OrdersListScreen')),
+    placeholder: spinner('جارٍ التحميل'),
   },
   {
     title: 'الفواتير',
     label: 'الفواتير',
     icon: ReceiptLongOutlined,
     selectedIcon: ReceiptLong,
-    screen: lazy(() => import('../orders/sales/SalesListScreen')),
+    screen: lazyScreen(() => import('../orders/sales/SalesListScreen')),
+    placeholder: spinner('جارٍ التحميل'),
   },
   {
     title: 'المحفظة',
     label: 'المحفظة',
     icon: AccountBalanceWalletOutlined,
     selectedIcon: AccountBalanceWallet,
-    screen: lazy(() => import('../wallet/DriverWalletScreen')),
+    screen: lazyScreen(() => import('../wallet/DriverWalletScreen')),
+    placeholder: spinner('جارٍ تحميل المحفظة'),
   },
   {
     title: 'الحساب',
     label: 'الحساب',
     icon: PersonOutlineOutlined,
     selectedIcon: Person,
-    screen: lazy(() => import('../profile/DriverProfileScreen')),
+    screen: lazyScreen(() => import('../profile/DriverProfileScreen')),
+    placeholder: spinner('جارٍ التحميل'),
   },
 ];

@@ -69,21 +69,27 @@ export function ListIconTile({ children }: { children: ReactNode }) {
 }
 
 /** A white rounded card, tappable as a whole when it can be opened. */
+const cardBodySx = { display: 'flex', alignItems: 'center', gap: 1.5, p: 1.75 } as const;
+
 export function ListCard({ onOpen, children }: { onOpen: (() => void) | undefined; children: ReactNode }) {
-  const body = <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.75 }}>{children}</Box>;
+  const body = <Box sx={cardBodySx}>{children}</Box>;
   return (
     <SurfaceCard>{onOpen ? <CardActionArea onClick={onOpen}>{body}</CardActionArea> : body}</SurfaceCard>
   );
 }
 
-/** One line of text cut with an ellipsis. */
+const oneLineSx = { minWidth: 0, fontSize: 14 } as const;
+
+/** One line of text cut with an ellipsis; the `sx` given is merged by MUI, not copied per draw. */
 export function OneLine({ children, sx }: { children: ReactNode; sx?: object }) {
   return (
-    <Typography noWrap sx={{ minWidth: 0, fontSize: 14, ...sx }}>
+    <Typography noWrap sx={sx ? [oneLineSx, sx] : oneLineSx}>
       {children}
     </Typography>
   );
 }
+
+const itemSx = { px: 2, pb: 1.5 } as const;
 
 /** Room under the last card. */
 export const ListFooter = () => <Box sx={{ height: 16 }} />;
@@ -114,7 +120,7 @@ export function CardList<T, C>({ onRefresh, items, components, context, card }: 
           context={context}
           components={components}
           increaseViewportBy={400}
-          itemContent={(_, item) => <Box sx={{ px: 2, pb: 1.5 }}>{card(item)}</Box>}
+          itemContent={(_, item) => <Box sx={itemSx}>{card(item)}</Box>}
         />
       ),
     [items, context, components, card],

@@ -5,7 +5,7 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import type { Components } from 'react-virtuoso';
 import { useDriverNavigation } from '../../../core/navigation';
 import { endpoints } from '../../../core/endpoints';
@@ -113,38 +113,59 @@ const listComponents: Components<OrderEntry, HeaderContext> = {
   Footer: ListFooter,
 };
 
-function OrderCard({ entry, onOpen }: { entry: OrderEntry; onOpen: (() => void) | undefined }) {
+// Made once: a card's styles are the same for every item, so none is built per card.
+const cardSx = {
+  body: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.75 },
+  titleRow: { display: 'flex', alignItems: 'center', gap: 1 },
+  title: { flex: 1, fontSize: 15, fontWeight: 800 },
+  customer: { fontSize: 13, color: 'text.secondary' },
+  dateRow: { display: 'flex', alignItems: 'center', gap: 0.75 },
+  calendar: { fontSize: 15, color: 'text.secondary' },
+  date: { flex: 1, fontSize: 12, color: 'text.secondary' },
+  amount: { flexShrink: 0, fontSize: 14, fontWeight: 800 },
+} as const;
+
+interface Openers {
+  openOrder: (orderId: number) => void;
+  openSale: (saleId: number) => void;
+}
+
+// Memoised: a keystroke or a chip redraws only the cards whose item changed.
+const OrderCard = memo(function OrderCard({ entry, openers }: { entry: OrderEntry; openers: Openers }) {
   const badge = statusBadge(entry.status);
   const customerLine = orderCustomerLine(entry);
   const Icon = entry.kind === 'order' ? ShoppingBagRounded : ReceiptLongRounded;
+  const id = entry.id;
+  const onOpen =
+    id === undefined
+      ? undefined
+      : entry.kind === 'order'
+        ? () => openers.openOrder(id)
+        : () => openers.openSale(id);
   return (
     <ListCard onOpen={onOpen}>
       <ListIconTile>
         <Icon />
       </ListIconTile>
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <OneLine sx={{ flex: 1, fontSize: 15, fontWeight: 800 }}>{entry.title}</OneLine>
+      <Box sx={cardSx.body}>
+        <Box sx={cardSx.titleRow}>
+          <OneLine sx={cardSx.title}>{entry.title}</OneLine>
           <StatusPill label={badge.label} colour={badge.colour} look="card" weight={800} />
         </Box>
-        {customerLine !== undefined && (
-          <OneLine sx={{ fontSize: 13, color: 'text.secondary' }}>{customerLine}</OneLine>
-        )}
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
-          <CalendarTodayRounded sx={{ fontSize: 15, color: 'text.secondary' }} />
-          <OneLine sx={{ flex: 1, fontSize: 12, color: 'text.secondary' }}>{entry.dateText}</OneLine>
-          <Typography sx={{ flexShrink: 0, fontSize: 14, fontWeight: 800 }}>
-            {`${entry.amount} د.ع`}
-          </Typography>
+        {customerLine !== undefined && <OneLine sx={cardSx.customer}>{customerLine}</OneLine>}
+        <Box sx={cardSx.dateRow}>
+          <CalendarTodayRounded sx={cardSx.calendar} />
+          <OneLine sx={cardSx.date}>{entry.dateText}</OneLine>
+          <Typography sx={cardSx.amount}>{`${entry.amount} د.ع`}</Typography>
         </Box>
       </Box>
     </ListCard>
   );
-}
+});
 
 export default function OrdersListScreen() {
   const { run } = useScreen();
-  const { openOrder, openSale } = useDriverNavigation();
+  const openers = useDriverNavigation();
   const [isLoading, setIsLoading] = useState(true);
   const [items, setItems] = useState<readonly OrderEntry[]>([]);
   const [statusFilter, setStatusFilter] = useState<StatusFilter>('all');
@@ -167,10 +188,13 @@ export default function OrdersListScreen() {
     void loadOrders();
   }, [loadOrders]);
 
+  // The field and chips show each change at once; the list follows when React has time.
+  const deferredSearch = useDeferredValue(searchText);
+  const deferredStatus = useDeferredValue(statusFilter);
   // Recomputed from the current items, chip and text, so a load also applies the search in the field.
   const filtered = useMemo(
-    () => filterOrders(items, statusFilter, searchText),
-    [items, statusFilter, searchText],
+    () => filterOrders(items, deferredStatus, deferredSearch),
+    [items, deferredStatus, deferredSearch],
   );
 
   const context = useMemo<HeaderContext>(
@@ -178,19 +202,7 @@ export default function OrdersListScreen() {
     [searchText, statusFilter, filtered.length],
   );
 
-  const opener = useCallback(
-    (entry: OrderEntry) => {
-      const id = entry.id;
-      if (id === undefined) return undefined;
-      return entry.kind === 'order' ? () => openOrder(id) : () => openSale(id);
-    },
-    [openOrder, openSale],
-  );
-
-  const card = useCallback(
-    (entry: OrderEntry) => <OrderCard entry={entry} onOpen={opener(entry)} />,
-    [opener],
-  );
+  const card = useCallback((entry: OrderEntry) => <OrderCard entry={entry} openers={openers} />, [openers]);
 
   if (isLoading) return <ListSpinner />;
 

@@ -38,6 +38,8 @@ const invoices: JsonObject[] = [
   }),
 ];
 const newestFirst = ['فاتورة #INV-2042', 'فاتورة #INV-2043', 'فاتورة #INV-2041'];
+// Arrives with a later load, newer than every other invoice.
+const newMatch = aSale({ id: 5, invoiceNumber: 'INV-2045', saleDate: '2025-03-09T09:00:00Z' });
 
 type Routes = Parameters<typeof fakeBackend>[0];
 
@@ -152,7 +154,7 @@ describe('the sales list', { timeout: 30_000 }, () => {
     });
   });
 
-  it('filters while typing in the server’s order, and clearing gives the server’s order back', async () => {
+  it('filters while typing in the server’s order, and clearing gives every invoice newest first', async () => {
     const { user, backend } = setUp();
     await loaded();
     await user.type(searchField(), 'INV-204');
@@ -165,7 +167,7 @@ describe('the sales list', { timeout: 30_000 }, () => {
 
     await user.click(screen.getByRole('button', { name: 'مسح' }));
     expect(searchField()).toHaveValue('');
-    expect(cardTitles()).toEqual(['فاتورة #INV-2041', 'فاتورة #INV-2042', 'فاتورة #INV-2043']);
+    expect(cardTitles()).toEqual(newestFirst);
     expect(screen.queryByRole('button', { name: 'مسح' })).not.toBeInTheDocument();
     expect(backend.requests).toHaveLength(1);
   });
@@ -189,19 +191,17 @@ describe('the sales list', { timeout: 30_000 }, () => {
     expect(cards()).toHaveLength(3);
   });
 
-  it('shows every invoice, newest first, after a pull even with text in the field', async () => {
-    const { user } = setUp([json(salesAnswer(invoices)), json(salesAnswer(invoices))]);
+  it('applies the text in the field after a pull, and shows every invoice newest first once it is cleared', async () => {
+    const { user } = setUp([json(salesAnswer(invoices)), json(salesAnswer([...invoices, newMatch]))]);
     await loaded();
-    await user.type(searchField(), 'sara');
-    expect(cards()).toHaveLength(1);
+    await user.type(searchField(), '2045');
+    expect(cards()).toHaveLength(0);
     act(() => pullDown(screen.getByTestId('pull-to-refresh')));
-    await waitFor(() => expect(cards()).toHaveLength(3));
-    expect(cardTitles()).toEqual(newestFirst);
-    expect(searchField()).toHaveValue('sara');
-    expect(screen.getByRole('button', { name: 'مسح' })).toBeInTheDocument();
-    // The next change of the text filters again.
-    await user.type(searchField(), '{Backspace}');
-    expect(cardTitles()).toEqual(['فاتورة #INV-2043']);
+    await waitFor(() => expect(cardTitles()).toEqual(['فاتورة #INV-2045']));
+    expect(searchField()).toHaveValue('2045');
+
+    await user.click(screen.getByRole('button', { name: 'مسح' }));
+    expect(cardTitles()).toEqual(['فاتورة #INV-2045', ...newestFirst]);
   });
 
   it('opens the invoice’s details', async () => {

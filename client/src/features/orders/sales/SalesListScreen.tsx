@@ -3,7 +3,7 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import ReceiptRounded from '@mui/icons-material/ReceiptRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import type { Components } from 'react-virtuoso';
 import { useDriverNavigation } from '../../../core/navigation';
 import { endpoints } from '../../../core/endpoints';
@@ -20,7 +20,13 @@ import {
   OneLine,
 } from '../common/listParts';
 import { statusBadge } from '../common/listItems';
-import { filterSales, readSales, saleCustomerLine, salesNewestFirst, type SaleEntry } from './salesList';
+import {
+  readLoadedSales,
+  saleCustomerLine,
+  visibleSales,
+  type LoadedSales,
+  type SaleEntry,
+} from './salesList';
 
 interface HeaderContext {
   searchText: string;
@@ -66,53 +72,71 @@ const listComponents: Components<SaleEntry, HeaderContext> = {
   Footer: ListFooter,
 };
 
-function SaleCard({ sale, onOpen }: { sale: SaleEntry; onOpen: (() => void) | undefined }) {
+// Made once: a card's styles are the same for every invoice, so none is built per card.
+const cardSx = {
+  body: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.75 },
+  row: { display: 'flex', alignItems: 'center', gap: 1 },
+  title: { flex: 1, fontSize: 15, fontWeight: 700 },
+  customer: { fontSize: 13, color: 'text.secondary' },
+  total: { flex: 1, fontSize: 14, fontWeight: 700 },
+  date: { flexShrink: 0, maxWidth: '50%', fontSize: 12, color: 'text.secondary' },
+  chevron: { color: 'text.secondary', flexShrink: 0, transform: 'scaleX(-1)' },
+} as const;
+
+// Memoised: a keystroke redraws only the cards whose invoice changed.
+const SaleCard = memo(function SaleCard({
+  sale,
+  openSale,
+}: {
+  sale: SaleEntry;
+  openSale: (saleId: number) => void;
+}) {
   const badge = statusBadge(sale.status);
+  const id = sale.id;
   return (
-    <ListCard onOpen={onOpen}>
+    <ListCard onOpen={id === undefined ? undefined : () => openSale(id)}>
       <ListIconTile>
         <ReceiptRounded />
       </ListIconTile>
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <OneLine sx={{ flex: 1, fontSize: 15, fontWeight: 700 }}>{`فاتورة #${sale.number}`}</OneLine>
+      <Box sx={cardSx.body}>
+        <Box sx={cardSx.row}>
+          <OneLine sx={cardSx.title}>{`فاتورة #${sale.number}`}</OneLine>
           <StatusPill label={badge.label} colour={badge.colour} look="card" weight={700} />
         </Box>
-        <OneLine sx={{ fontSize: 13, color: 'text.secondary' }}>{saleCustomerLine(sale)}</OneLine>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <OneLine sx={{ flex: 1, fontSize: 14, fontWeight: 700 }}>{`الإجمالي: ${sale.amount} د.ع`}</OneLine>
+        <OneLine sx={cardSx.customer}>{saleCustomerLine(sale)}</OneLine>
+        <Box sx={cardSx.row}>
+          <OneLine sx={cardSx.total}>{`الإجمالي: ${sale.amount} د.ع`}</OneLine>
           {sale.dateText !== '' && (
-            <Typography noWrap sx={{ flexShrink: 0, maxWidth: '50%', fontSize: 12, color: 'text.secondary' }}>
+            <Typography noWrap sx={cardSx.date}>
               {sale.dateText}
             </Typography>
           )}
         </Box>
       </Box>
       {/* Points toward the reading direction's end, as a "forward" chevron should in RTL. */}
-      <ChevronRightRounded sx={{ color: 'text.secondary', flexShrink: 0, transform: 'scaleX(-1)' }} />
+      <ChevronRightRounded sx={cardSx.chevron} />
     </ListCard>
   );
-}
+});
+
+const noSales: LoadedSales = { serverOrder: [], newestFirst: [] };
 
 export default function SalesListScreen() {
   const { run } = useScreen();
   const { openSale } = useDriverNavigation();
   const [isLoading, setIsLoading] = useState(true);
-  const [sales, setSales] = useState<readonly SaleEntry[]>([]);
-  const [filteredSales, setFilteredSales] = useState<readonly SaleEntry[]>([]);
+  const [sales, setSales] = useState<LoadedSales>(noSales);
   const [searchText, setSearchText] = useState('');
+  // The field shows each key at once; the list follows when React has time, never in the key's way.
+  const deferredSearch = useDeferredValue(searchText);
 
   const loadSales = useCallback(
     () =>
       run({
         setBusy: setIsLoading,
         send: (client) => client.get(endpoints.sales),
-        read: readSales,
-        onSuccess: (loaded) => {
-          setSales(loaded);
-          // After a load every invoice is shown, whatever the field holds, until its text changes.
-          setFilteredSales(salesNewestFirst(loaded));
-        },
+        read: readLoadedSales,
+        onSuccess: setSales,
         fallback: 'فشل تحميل الفواتير',
         onRefused: 'silent',
       }),
@@ -123,26 +147,15 @@ export default function SalesListScreen() {
     void loadSales();
   }, [loadSales]);
 
-  const onSearchChange = useCallback(
-    (text: string) => {
-      setSearchText(text);
-      setFilteredSales(filterSales(sales, text));
-    },
-    [sales],
-  );
+  // Follows the field after every load too, so a refresh never shows a search it does not apply.
+  const filteredSales = useMemo(() => visibleSales(sales, deferredSearch), [sales, deferredSearch]);
 
   const context = useMemo<HeaderContext>(
-    () => ({ searchText, onSearchChange, isEmpty: filteredSales.length === 0 }),
-    [searchText, onSearchChange, filteredSales.length],
+    () => ({ searchText, onSearchChange: setSearchText, isEmpty: filteredSales.length === 0 }),
+    [searchText, filteredSales.length],
   );
 
-  const card = useCallback(
-    (sale: SaleEntry) => {
-      const id = sale.id;
-      return <SaleCard sale={sale} onOpen={id === undefined ? undefined : () => openSale(id)} />;
-    },
-    [openSale],
-  );
+  const card = useCallback((sale: SaleEntry) => <SaleCard sale={sale} openSale={openSale} />, [openSale]);
 
   if (isLoading) return <ListSpinner />;
 

@@ -43,9 +43,29 @@ export function readSaleEntry(item: JsonObject): SaleEntry {
   };
 }
 
+/** One load's invoices in both orders the tab shows, each made once per load. */
+export interface LoadedSales {
+  serverOrder: readonly SaleEntry[];
+  newestFirst: readonly SaleEntry[];
+}
+
 /** The envelope's `data`, in the server's order; throws on a list of another shape. */
 export function readSales(envelope: JsonObject): SaleEntry[] {
   return readObjectList(envelope.data).map(readSaleEntry);
+}
+
+/** The envelope read and sorted once, for every search of this load. */
+export function readLoadedSales(envelope: JsonObject): LoadedSales {
+  const serverOrder = readSales(envelope);
+  return { serverOrder, newestFirst: salesNewestFirst(serverOrder) };
+}
+
+/**
+ * What the tab shows for the text in the field, after a load as after typing: every invoice newest
+ * first while the query is empty, otherwise the matches in the server's order.
+ */
+export function visibleSales(sales: LoadedSales, searchText: string): readonly SaleEntry[] {
+  return searchQuery(searchText) === '' ? sales.newestFirst : filterSales(sales.serverOrder, searchText);
 }
 
 /** What the tab shows right after a load: every invoice, newest first. */
