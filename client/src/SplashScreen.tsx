@@ -33,6 +33,7 @@ export function SplashScreen({ onRoute }: { onRoute: (signedIn: boolean) => void
 
   return (
     <Box
+      component="main"
       sx={{
         position: 'fixed',
         inset: 0,

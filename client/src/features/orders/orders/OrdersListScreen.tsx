@@ -15,12 +15,14 @@ import { SurfaceCard } from '../../../core/ui/SurfaceCard';
 import { useScreen } from '../../../core/useScreen';
 import {
   CardList,
+  CardRow,
   ListCard,
   ListFooter,
   ListIconTile,
   ListSearchBar,
   ListSpinner,
   OneLine,
+  WholeText,
 } from '../common/listParts';
 import { statusBadge } from '../common/listItems';
 import {
@@ -57,7 +59,9 @@ function FiltersRow({
     <Box
       role="group"
       aria-label="تصفية حسب الحالة"
-      sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}
+      // The scroller clips what overflows it: 6 px above and below keep the chips' 48 px tap areas
+      // inside it, and the negative margin keeps the row where it was drawn.
+      sx={{ display: 'flex', gap: 1, overflowX: 'auto', pt: '6px', pb: 'calc(4px + 6px)', my: '-6px' }}
     >
       {chips.map(({ code, label }) => (
         <FilterChip
@@ -117,26 +121,35 @@ function OrderCard({ entry, onOpen }: { entry: OrderEntry; onOpen: (() => void) 
   const badge = statusBadge(entry.status);
   const customerLine = orderCustomerLine(entry);
   const Icon = entry.kind === 'order' ? ShoppingBagRounded : ReceiptLongRounded;
+  const label = [
+    entry.title,
+    customerLine,
+    `الحالة: ${badge.label}`,
+    `المبلغ: ${entry.amount} د.ع`,
+    entry.dateText,
+  ]
+    .filter((part) => part !== undefined && part !== '')
+    .join('، ');
   return (
-    <ListCard onOpen={onOpen}>
+    <ListCard onOpen={onOpen} label={label}>
       <ListIconTile>
         <Icon />
       </ListIconTile>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <OneLine sx={{ flex: 1, fontSize: 15, fontWeight: 800 }}>{entry.title}</OneLine>
+        <CardRow>
+          <WholeText sx={{ flex: '1 1 auto', fontSize: 15, fontWeight: 800 }}>{entry.title}</WholeText>
           <StatusPill label={badge.label} colour={badge.colour} look="card" weight={800} />
-        </Box>
+        </CardRow>
         {customerLine !== undefined && (
           <OneLine sx={{ fontSize: 13, color: 'text.secondary' }}>{customerLine}</OneLine>
         )}
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
-          <CalendarTodayRounded sx={{ fontSize: 15, color: 'text.secondary' }} />
-          <OneLine sx={{ flex: 1, fontSize: 12, color: 'text.secondary' }}>{entry.dateText}</OneLine>
-          <Typography sx={{ flexShrink: 0, fontSize: 14, fontWeight: 800 }}>
-            {`${entry.amount} د.ع`}
-          </Typography>
-        </Box>
+        <CardRow gap={0.75}>
+          <Box sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex', alignItems: 'center', gap: 0.75 }}>
+            <CalendarTodayRounded sx={{ fontSize: 15, color: 'text.secondary' }} />
+            <WholeText sx={{ fontSize: 12, color: 'text.secondary' }}>{entry.dateText}</WholeText>
+          </Box>
+          <WholeText sx={{ fontSize: 14, fontWeight: 800 }}>{`${entry.amount} د.ع`}</WholeText>
+        </CardRow>
       </Box>
     </ListCard>
   );

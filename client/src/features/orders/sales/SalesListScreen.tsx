@@ -12,12 +12,14 @@ import { SurfaceCard } from '../../../core/ui/SurfaceCard';
 import { useScreen } from '../../../core/useScreen';
 import {
   CardList,
+  CardRow,
   ListCard,
   ListFooter,
   ListIconTile,
   ListSearchBar,
   ListSpinner,
   OneLine,
+  WholeText,
 } from '../common/listParts';
 import { statusBadge } from '../common/listItems';
 import { filterSales, readSales, saleCustomerLine, salesNewestFirst, type SaleEntry } from './salesList';
@@ -68,25 +70,30 @@ const listComponents: Components<SaleEntry, HeaderContext> = {
 
 function SaleCard({ sale, onOpen }: { sale: SaleEntry; onOpen: (() => void) | undefined }) {
   const badge = statusBadge(sale.status);
+  const customer = saleCustomerLine(sale);
+  const total = `الإجمالي: ${sale.amount} د.ع`;
+  const label = [`فاتورة #${sale.number}`, customer, `الحالة: ${badge.label}`, total, sale.dateText]
+    .filter((part) => part !== '')
+    .join('، ');
   return (
-    <ListCard onOpen={onOpen}>
+    <ListCard onOpen={onOpen} label={label}>
       <ListIconTile>
         <ReceiptRounded />
       </ListIconTile>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <OneLine sx={{ flex: 1, fontSize: 15, fontWeight: 700 }}>{`فاتورة #${sale.number}`}</OneLine>
+        <CardRow>
+          <WholeText
+            sx={{ flex: '1 1 auto', fontSize: 15, fontWeight: 700 }}
+          >{`فاتورة #${sale.number}`}</WholeText>
           <StatusPill label={badge.label} colour={badge.colour} look="card" weight={700} />
-        </Box>
-        <OneLine sx={{ fontSize: 13, color: 'text.secondary' }}>{saleCustomerLine(sale)}</OneLine>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <OneLine sx={{ flex: 1, fontSize: 14, fontWeight: 700 }}>{`الإجمالي: ${sale.amount} د.ع`}</OneLine>
+        </CardRow>
+        <OneLine sx={{ fontSize: 13, color: 'text.secondary' }}>{customer}</OneLine>
+        <CardRow>
+          <WholeText sx={{ flex: '1 1 auto', fontSize: 14, fontWeight: 700 }}>{total}</WholeText>
           {sale.dateText !== '' && (
-            <Typography noWrap sx={{ flexShrink: 0, maxWidth: '50%', fontSize: 12, color: 'text.secondary' }}>
-              {sale.dateText}
-            </Typography>
+            <WholeText sx={{ fontSize: 12, color: 'text.secondary' }}>{sale.dateText}</WholeText>
           )}
-        </Box>
+        </CardRow>
       </Box>
       {/* Points toward the reading direction's end, as a "forward" chevron should in RTL. */}
       <ChevronRightRounded sx={{ color: 'text.secondary', flexShrink: 0, transform: 'scaleX(-1)' }} />
