@@ -191,7 +191,7 @@ export function buildDriverTheme(): Theme {
             lineHeight: 1.2,
             // A label longer than its fifth of the bar (large text) wraps instead of running into the next.
             whiteSpace: 'normal',
-            overflowWrap: 'break-word',
+            overflowWrap: 'anywhere',
             '&.Mui-selected': { fontSize: 12, fontWeight: 700 },
           },
         },
