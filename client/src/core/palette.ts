@@ -25,3 +25,31 @@ export const figureColours = {
   onTheWay: '#F59E0B',
   all: '#8B5CF6',
 } as const;
+
+/*
+ * Text tones. Some specified colours are too light to read as text in sunlight (WCAG AA asks
+ * 4.5:1); their text is drawn in a darker tone of the same hue, while fills, tints, borders and
+ * icons keep the specified colour. Ratios are against white and against the colour's own
+ * 16 % tint on the page grey, the darkest background each one is drawn on.
+ */
+/** Brand-blue text on its tints (selected chips, blue status pills): 6.38:1 on white, 4.6:1 on the tint. */
+export const blueOnTint = '#0B5BC2';
+/** Green text (delivered, payments): 6.19:1 on white, 4.6:1 on the tint. */
+export const greenText = '#226F34';
+/** Red text on its tints (canceled, deductions, the sign-in error box): 6.62:1 on white. */
+export const redText = '#B71631';
+/** Amber text (pending): 5.75:1 on white, 4.6:1 on the tint. */
+export const amberText = '#865F05';
+
+const textTones: Readonly<Record<string, string>> = {
+  [brandBlue]: blueOnTint,
+  [deepBlue]: blueOnTint,
+  [successGreen]: greenText,
+  [alertRed]: redText,
+  [warningAmber]: amberText,
+};
+
+/** The tone in which text of a specified colour is drawn; other colours are already dark enough. */
+export function textTone(colour: string): string {
+  return textTones[colour.toUpperCase()] ?? colour;
+}

@@ -1,5 +1,6 @@
 import { alpha, createTheme, type Theme } from '@mui/material/styles';
 import {
+  blueOnTint,
   brandBlue,
   deepBlue,
   ink,
@@ -20,6 +21,12 @@ export const fontFamily = '"Tajawal", sans-serif';
 
 /** Corner radii in px: icon tiles, fields and buttons, list and wallet cards, the larger panels. */
 export const radii = { tile: 12, field: 14, card: 16, panel: 18 } as const;
+
+/** The least width and height of anything a driver taps, in CSS px. */
+export const minTouchTarget = 48;
+
+/** The keyboard focus ring: 2 px of the brand colour (4.23:1 on white), drawn inside the element so no card clips it. */
+export const focusRing = { outline: `2px solid ${brandBlue}`, outlineOffset: '-2px' } as const;
 
 /** The soft shadows under the cards that carry one. */
 export const cardShadows = {
@@ -81,7 +88,11 @@ export function buildDriverTheme(): Theme {
     transitions: { duration: { standard: 200 } },
     components: {
       MuiCssBaseline: {
-        styleOverrides: { body: { backgroundColor: pageGrey } },
+        styleOverrides: {
+          body: { backgroundColor: pageGrey },
+          // MUI's buttons clear the outline; every focusable element shows the same ring instead.
+          ':focus-visible, .Mui-focusVisible': { ...focusRing, outlineStyle: 'solid !important' },
+        },
       },
       MuiCard: {
         styleOverrides: { root: { backgroundColor: white } },
@@ -119,9 +130,21 @@ export function buildDriverTheme(): Theme {
       },
       MuiButton: {
         defaultProps: { disableElevation: true },
+        variants: [
+          // White labels need the deep blue behind them (4.73:1); the brand blue gives 4.23:1.
+          {
+            props: { variant: 'contained', color: 'primary' },
+            style: { backgroundColor: deepBlue, '&:hover': { backgroundColor: blueOnTint } },
+          },
+          { props: { variant: 'text', color: 'primary' }, style: { color: deepBlue } },
+          { props: { variant: 'outlined', color: 'primary' }, style: { color: deepBlue } },
+        ],
         styleOverrides: {
-          root: { borderRadius: radii.field, fontWeight: 700, fontSize: 15 },
+          root: { borderRadius: radii.field, fontWeight: 700, fontSize: 15, minHeight: minTouchTarget },
           contained: { padding: '14px 16px' },
+          // MUI puts a zero-width space before each icon, which screen readers read into the name.
+          startIcon: { '&::before': { content: 'none' } },
+          endIcon: { '&::before': { content: 'none' } },
         },
       },
       MuiOutlinedInput: {
@@ -142,7 +165,13 @@ export function buildDriverTheme(): Theme {
       },
       MuiBottomNavigation: {
         styleOverrides: {
-          root: { backgroundColor: white, boxShadow: '0 -2px 8px rgba(0,0,0,0.12)' },
+          // 56 px high, taller only when large text wraps a label.
+          root: {
+            backgroundColor: white,
+            boxShadow: '0 -2px 8px rgba(0,0,0,0.12)',
+            height: 'auto',
+            minHeight: 56,
+          },
         },
       },
       MuiBottomNavigationAction: {
@@ -151,16 +180,42 @@ export function buildDriverTheme(): Theme {
           root: {
             color: mutedGrey,
             minWidth: 0,
-            '&.Mui-selected': { color: brandBlue },
+            // A fifth of a 320 px phone: little side padding, so a label fits on its line.
+            paddingLeft: 2,
+            paddingRight: 2,
+            // The selected label in the deep blue (4.73:1); its icon keeps the brand blue.
+            '&.Mui-selected': { color: deepBlue, '& .MuiSvgIcon-root': { color: brandBlue } },
           },
           label: {
             fontSize: 12,
+            lineHeight: 1.2,
+            // A label longer than its fifth of the bar (large text) wraps instead of running into the next.
+            whiteSpace: 'normal',
+            overflowWrap: 'anywhere',
             '&.Mui-selected': { fontSize: 12, fontWeight: 700 },
           },
         },
       },
       MuiCircularProgress: { defaultProps: { color: 'primary' } },
-      MuiChip: { styleOverrides: { root: { fontFamily } } },
+      MuiChip: {
+        styleOverrides: {
+          root: { fontFamily },
+          // A chip keeps its drawn height; an invisible layer around it makes the tap area 48 × 48.
+          clickable: {
+            position: 'relative',
+            overflow: 'visible',
+            '&::before': {
+              content: '""',
+              position: 'absolute',
+              top: '50%',
+              left: '50%',
+              width: `max(100%, ${minTouchTarget}px)`,
+              height: `max(100%, ${minTouchTarget}px)`,
+              transform: 'translate(-50%, -50%)',
+            },
+          },
+        },
+      },
     },
   });
 }

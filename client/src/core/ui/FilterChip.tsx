@@ -1,6 +1,6 @@
 import Chip from '@mui/material/Chip';
 import type { ReactElement } from 'react';
-import { tinted } from '../theme';
+import { blueOnTint, tinted } from '../theme';
 
 /** The two chip rows' looks: the orders list's taller chips on line grey, the wallet's on the outline grey. */
 const looks = {
@@ -28,10 +28,11 @@ export interface FilterChipProps {
   look: keyof typeof looks;
 }
 
-/** One choice of a filter row: brand blue on its tint while selected, grey on white otherwise. */
+/** One choice of a filter row: blue on the brand tint while selected, grey on white otherwise. */
 export function FilterChip({ label, icon, selected, onClick, look }: FilterChipProps) {
   const { height, edge, hovered, hover, iconSize } = looks[look];
-  const colour = selected ? 'primary.main' : 'text.secondary';
+  // The label in the darker blue that reads on the tint; the icon keeps the brand blue.
+  const colour = selected ? blueOnTint : 'text.secondary';
   return (
     <Chip
       label={label}
@@ -47,7 +48,7 @@ export function FilterChip({ label, icon, selected, onClick, look }: FilterChipP
         bgcolor: selected ? tinted('primary', 0.12) : 'background.paper',
         border: 1,
         borderColor: selected ? tinted('primary', 0.35) : edge,
-        '& .MuiChip-icon': { color: colour, fontSize: iconSize },
+        '& .MuiChip-icon': { color: selected ? 'primary.main' : colour, fontSize: iconSize },
         [hovered]: { bgcolor: selected ? tinted('primary', 0.16) : hover },
       }}
     />

@@ -1,32 +1,43 @@
 import Box from '@mui/material/Box';
 import type { SystemStyleObject } from '@mui/system';
 import type { Theme } from '@mui/material/styles';
-import { tint } from '../theme';
+import { textTone, tint } from '../theme';
 
 /** Fill and border opacities of the status colour, and the size, for each place a pill is drawn. */
 const looks = {
-  /** On a list card: bordered, cut with an ellipsis when the title needs the room. */
+  /** On a list card: bordered; the card moves it under the title when the row is too narrow. */
   card: {
+    meaning: 'الحالة',
     fill: 0.1,
     border: 0.25,
     style: {
       flexShrink: 0,
-      maxWidth: '45%',
       py: 0.375,
       fontSize: 12,
       lineHeight: 1.4,
       whiteSpace: 'nowrap',
-      overflow: 'hidden',
-      textOverflow: 'ellipsis',
     },
   },
   /** In an order's header: no border. */
-  badge: { fill: 0.1, border: undefined, style: { py: 0.5, fontSize: 13, whiteSpace: 'nowrap' } },
+  badge: {
+    meaning: 'الحالة',
+    fill: 0.1,
+    border: undefined,
+    style: { py: 0.5, fontSize: 13, whiteSpace: 'nowrap' },
+  },
   /** In an invoice's header. */
-  borderedBadge: { fill: 0.1, border: 0.25, style: { py: 0.5, fontSize: 12, whiteSpace: 'nowrap' } },
+  borderedBadge: {
+    meaning: 'الحالة',
+    fill: 0.1,
+    border: 0.25,
+    style: { py: 0.5, fontSize: 12, whiteSpace: 'nowrap' },
+  },
   /** Beside a wallet amount. */
-  kind: { fill: 0.08, border: 0.25, style: { py: 0.25, fontSize: 12 } },
-} satisfies Record<string, { fill: number; border: number | undefined; style: SystemStyleObject<Theme> }>;
+  kind: { meaning: 'النوع', fill: 0.08, border: 0.25, style: { py: 0.25, fontSize: 12 } },
+} satisfies Record<
+  string,
+  { meaning: string; fill: number; border: number | undefined; style: SystemStyleObject<Theme> }
+>;
 
 export type StatusPillLook = keyof typeof looks;
 
@@ -39,9 +50,13 @@ export interface StatusPillProps {
   'data-testid'?: string;
 }
 
-/** A label in its status colour on a light tint of it. */
+/**
+ * A label on a light tint of its status colour, its text in the darker text tone of that colour.
+ * A screen reader hears what it is ("الحالة: ملغي"), not only its colour; the words are an
+ * alternative text of generated content, so the label reads the same on screen and in the DOM.
+ */
 export function StatusPill({ label, colour, look, weight, 'data-testid': testId }: StatusPillProps) {
-  const { fill, border, style } = looks[look];
+  const { meaning, fill, border, style } = looks[look];
   return (
     <Box
       component="span"
@@ -51,8 +66,9 @@ export function StatusPill({ label, colour, look, weight, 'data-testid': testId 
         borderRadius: '999px',
         bgcolor: tint(colour, fill),
         border: border === undefined ? 'none' : `1px solid ${tint(colour, border)}`,
-        color: colour,
+        color: textTone(colour),
         fontWeight: weight,
+        '&::before': { content: `"" / "${meaning}: "` },
         ...style,
       }}
     >

@@ -16,7 +16,7 @@ import { useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
 import { endpoints } from '../../core/endpoints';
 import { HttpError } from '../../core/httpClient';
 import { writeSession } from '../../core/sessionStore';
-import { tinted } from '../../core/theme';
+import { redText, tinted } from '../../core/theme';
 import { IconTile } from '../../core/ui/IconTile';
 import { SurfaceCard } from '../../core/ui/SurfaceCard';
 import { useScreen } from '../../core/useScreen';
@@ -58,7 +58,7 @@ function ErrorBox({ message }: { message: string }) {
       }}
     >
       <ErrorOutlineOutlined color="error" sx={{ fontSize: 20 }} />
-      <Typography sx={{ fontSize: 13, fontWeight: 600, color: 'error.main' }}>{message}</Typography>
+      <Typography sx={{ fontSize: 13, fontWeight: 600, color: redText }}>{message}</Typography>
     </Box>
   );
 }
@@ -121,6 +121,7 @@ export function DriverLoginScreen({ onSignedIn }: DriverLoginScreenProps) {
 
   return (
     <Box
+      component="main"
       sx={{
         minHeight: '100dvh',
         bgcolor: 'background.default',

@@ -94,7 +94,7 @@ function HeaderCard({ home }: { home: HomeData }) {
         }}
       >
         <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>أرباح الشحن</Typography>
-        <Typography sx={{ fontSize: 14, fontWeight: 700, color: 'primary.main' }}>
+        <Typography sx={{ fontSize: 14, fontWeight: 700, color: 'secondary.main' }}>
           {dinars(home.shippingEarnings)}
         </Typography>
       </Box>

@@ -224,7 +224,7 @@ export default function DriverProfileScreen() {
               )
             }
             sx={{
-              bgcolor: 'primary.main',
+              bgcolor: 'secondary.main',
               color: 'common.white',
               '&.Mui-disabled': { bgcolor: tinted('primary', 0.6), color: 'common.white' },
             }}
@@ -408,6 +408,8 @@ function StatusRow({
         disabled={isChangingStatus}
         onChange={(event: SelectChangeEvent) => onChoose(event.target.value)}
         renderValue={(code) => availabilityLabel(code)}
+        // Drawn inside the screen's main landmark rather than at the end of the page.
+        MenuProps={{ disablePortal: true }}
         sx={{
           minWidth: 104,
           bgcolor: 'background.default',
@@ -419,6 +421,16 @@ function StatusRow({
           fontSize: 14,
           fontWeight: 600,
           color: 'text.primary',
+          // The drawn box stays small; an invisible layer makes its tap area 48 px high.
+          '& .MuiSelect-select::after': {
+            content: '""',
+            position: 'absolute',
+            top: '50%',
+            left: 0,
+            right: 0,
+            height: 48,
+            transform: 'translateY(-50%)',
+          },
         }}
       >
         {availabilityOptions.map((option) => (

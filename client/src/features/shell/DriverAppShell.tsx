@@ -107,7 +107,14 @@ export function DriverAppShell({ covered = false }: { covered?: boolean }) {
         >
           {tabs.map((tab, index) => {
             const Icon = index === currentIndex ? tab.selectedIcon : tab.icon;
-            return <BottomNavigationAction key={tab.label} label={tab.label} icon={<Icon />} />;
+            return (
+              <BottomNavigationAction
+                key={tab.label}
+                label={tab.label}
+                icon={<Icon />}
+                aria-current={index === currentIndex ? 'page' : undefined}
+              />
+            );
           })}
         </BottomNavigation>
       </Paper>

@@ -12,6 +12,7 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState } from 'react';
 import type { JsonValue } from '../../core/json';
 import { dinars } from '../../core/readers';
+import { textTone } from '../../core/theme';
 import { FilterChip } from '../../core/ui/FilterChip';
 import { IconTile } from '../../core/ui/IconTile';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
@@ -125,7 +126,9 @@ function BalanceCard({ balance, onRefresh }: { balance: number; onRefresh: () =>
       </IconTile>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ color: 'text.secondary', fontSize: 14 }}>رصيد المحفظة</Typography>
-        <Typography sx={{ fontSize: 26, fontWeight: 800, lineHeight: 1.3 }}>{dinars(balance)}</Typography>
+        <Typography sx={{ fontSize: 26, fontWeight: 800, lineHeight: 1.3, overflowWrap: 'anywhere' }}>
+          {dinars(balance)}
+        </Typography>
       </Box>
       <Tooltip title="تحديث">
         <IconButton
@@ -151,7 +154,16 @@ function Filters({
     <Box
       role="group"
       aria-label="نوع التسوية"
-      sx={{ display: 'flex', gap: 1, overflowX: 'auto', flexWrap: 'nowrap', pb: 0.5 }}
+      // Room above and below for the chips' 48 px tap areas, which the scroller would clip.
+      sx={{
+        display: 'flex',
+        gap: 1,
+        overflowX: 'auto',
+        flexWrap: 'nowrap',
+        pt: '8px',
+        pb: 'calc(4px + 8px)',
+        my: '-8px',
+      }}
     >
       {filterChips.map(({ code, label, icon: Icon }) => (
         <FilterChip
@@ -230,7 +242,7 @@ function SettlementItem({ entry }: { entry: JsonValue }) {
         )}
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5, flexShrink: 0 }}>
-        <Typography sx={{ color: colour, fontWeight: 700, fontSize: 15 }}>{view.amount}</Typography>
+        <Typography sx={{ color: textTone(colour), fontWeight: 700, fontSize: 15 }}>{view.amount}</Typography>
         <StatusPill label={label} colour={colour} look="kind" weight={800} />
       </Box>
     </SurfaceCard>

@@ -24,6 +24,7 @@ export function DetailsLoading({ label, stranded = false }: { label: string; str
   const { back } = useDriverNavigation();
   return (
     <Box
+      component="main"
       sx={{
         position: 'relative',
         flex: 1,
@@ -93,19 +94,21 @@ export function DetailsBody({
 }) {
   const bottomRoom = useKeyboardRoom();
   return (
-    <PullToRefresh onRefresh={onRefresh} bottomRoom={bottomRoom} onDragStart={hideKeyboard}>
-      <Box
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1.5,
-          pt: 2,
-          px: 'calc(16px + max(env(safe-area-inset-left, 0px), env(safe-area-inset-right, 0px)))',
-        }}
-      >
-        {children}
-      </Box>
-    </PullToRefresh>
+    <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <PullToRefresh onRefresh={onRefresh} bottomRoom={bottomRoom} onDragStart={hideKeyboard}>
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1.5,
+            pt: 2,
+            px: 'calc(16px + max(env(safe-area-inset-left, 0px), env(safe-area-inset-right, 0px)))',
+          }}
+        >
+          {children}
+        </Box>
+      </PullToRefresh>
+    </Box>
   );
 }
 

@@ -29,9 +29,12 @@ export interface ListSearchBarProps {
 }
 
 export function ListSearchBar({ value, onChange, hint, label, showClear }: ListSearchBarProps) {
+  // A label: a tap anywhere in the box, icon and padding included, focuses the field.
   return (
     <Box
+      component="label"
       sx={{
+        cursor: 'text',
         display: 'flex',
         alignItems: 'center',
         gap: 1,
@@ -42,6 +45,7 @@ export function ListSearchBar({ value, onChange, hint, label, showClear }: ListS
         border: 1,
         borderColor: 'line',
         borderRadius: '14px',
+        '&:focus-within': { borderColor: 'primary.main' },
       }}
     >
       <SearchRounded sx={{ color: 'text.secondary' }} />
@@ -50,7 +54,7 @@ export function ListSearchBar({ value, onChange, hint, label, showClear }: ListS
         onChange={(event) => onChange(event.target.value)}
         placeholder={hint}
         inputProps={{ 'aria-label': label, enterKeyHint: 'search', autoComplete: 'off' }}
-        sx={{ flex: 1, fontSize: 15, color: 'text.primary' }}
+        sx={{ flex: 1, alignSelf: 'stretch', fontSize: 15, color: 'text.primary' }}
       />
       {showClear && (
         <Tooltip title="مسح">
@@ -68,13 +72,49 @@ export function ListIconTile({ children }: { children: ReactNode }) {
   return <IconTile size={46}>{children}</IconTile>;
 }
 
+export interface ListCardProps {
+  onOpen: (() => void) | undefined;
+  /** What a screen reader says for the card as one tap target: number, customer, status. */
+  label: string;
+  children: ReactNode;
+}
+
 /** A white rounded card, tappable as a whole when it can be opened. */
 const cardBodySx = { display: 'flex', alignItems: 'center', gap: 1.5, p: 1.75 } as const;
 
-export function ListCard({ onOpen, children }: { onOpen: (() => void) | undefined; children: ReactNode }) {
+export function ListCard({ onOpen, label, children }: ListCardProps) {
   const body = <Box sx={cardBodySx}>{children}</Box>;
   return (
-    <SurfaceCard>{onOpen ? <CardActionArea onClick={onOpen}>{body}</CardActionArea> : body}</SurfaceCard>
+    <SurfaceCard>
+      {onOpen ? (
+        <CardActionArea onClick={onOpen} aria-label={label}>
+          {body}
+        </CardActionArea>
+      ) : (
+        <Box role="group" aria-label={label}>
+          {body}
+        </Box>
+      )}
+    </SurfaceCard>
+  );
+}
+
+/**
+ * A line of a card whose parts move under one another when the card is too narrow (a small
+ * phone, large text) instead of cutting a number, a status or an amount.
+ */
+export function CardRow({ children, gap = 1 }: { children: ReactNode; gap?: number }) {
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: gap, rowGap: 0.5 }}>
+      {children}
+    </Box>
+  );
+}
+
+/** Text that is never cut: it wraps, anywhere if it must (a long number). */
+export function WholeText({ children, sx }: { children: ReactNode; sx?: object }) {
+  return (
+    <Typography sx={{ minWidth: 0, fontSize: 14, overflowWrap: 'anywhere', ...sx }}>{children}</Typography>
   );
 }
 

@@ -8,7 +8,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { objectAt, type JsonObject, type JsonValue } from '../../../core/json';
 import { dinars, safe } from '../../../core/readers';
 import { endpoints } from '../../../core/endpoints';
-import { tinted } from '../../../core/theme';
+import { blueOnTint, tinted } from '../../../core/theme';
 import { DetailRow } from '../../../core/ui/DetailRow';
 import { useScreen } from '../../../core/useScreen';
 import { addressRows, notesMaxLength, saveNotesRequest, useNotesField } from '../common/details';
@@ -189,7 +189,8 @@ function StatusButtons({
   onSelect: (code: string) => void;
 }) {
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+    // Rows 24 px apart: each chip's 48 px tap area keeps 8 px from the next row's.
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1, rowGap: 3, py: 1 }}>
       {orderStatusChips(allowedNextStatuses).map((chip) => (
         <Chip
           key={chip.code}
@@ -198,7 +199,7 @@ function StatusButtons({
           disabled={!chip.enabled}
           sx={{
             fontWeight: 700,
-            color: 'primary.main',
+            color: blueOnTint,
             bgcolor: tinted('primary', 0.12),
             '&:hover': { bgcolor: tinted('primary', 0.18) },
             '&.Mui-disabled': { opacity: 0.4, bgcolor: 'background.default' },

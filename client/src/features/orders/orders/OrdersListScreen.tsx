@@ -15,12 +15,14 @@ import { SurfaceCard } from '../../../core/ui/SurfaceCard';
 import { useScreen } from '../../../core/useScreen';
 import {
   CardList,
+  CardRow,
   ListCard,
   ListFooter,
   ListIconTile,
   ListSearchBar,
   ListSpinner,
   OneLine,
+  WholeText,
 } from '../common/listParts';
 import { statusBadge } from '../common/listItems';
 import {
@@ -57,7 +59,9 @@ function FiltersRow({
     <Box
       role="group"
       aria-label="تصفية حسب الحالة"
-      sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}
+      // The scroller clips what overflows it: 6 px above and below keep the chips' 48 px tap areas
+      // inside it, and the negative margin keeps the row where it was drawn.
+      sx={{ display: 'flex', gap: 1, overflowX: 'auto', pt: '6px', pb: 'calc(4px + 6px)', my: '-6px' }}
     >
       {chips.map(({ code, label }) => (
         <FilterChip
@@ -116,13 +120,12 @@ const listComponents: Components<OrderEntry, HeaderContext> = {
 // Made once: a card's styles are the same for every item, so none is built per card.
 const cardSx = {
   body: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.75 },
-  titleRow: { display: 'flex', alignItems: 'center', gap: 1 },
-  title: { flex: 1, fontSize: 15, fontWeight: 800 },
+  title: { flex: '1 1 auto', fontSize: 15, fontWeight: 800 },
   customer: { fontSize: 13, color: 'text.secondary' },
-  dateRow: { display: 'flex', alignItems: 'center', gap: 0.75 },
+  dateRow: { flex: '1 1 auto', minWidth: 0, display: 'flex', alignItems: 'center', gap: 0.75 },
   calendar: { fontSize: 15, color: 'text.secondary' },
-  date: { flex: 1, fontSize: 12, color: 'text.secondary' },
-  amount: { flexShrink: 0, fontSize: 14, fontWeight: 800 },
+  date: { fontSize: 12, color: 'text.secondary' },
+  amount: { fontSize: 14, fontWeight: 800 },
 } as const;
 
 interface Openers {
@@ -142,22 +145,33 @@ const OrderCard = memo(function OrderCard({ entry, openers }: { entry: OrderEntr
       : entry.kind === 'order'
         ? () => openers.openOrder(id)
         : () => openers.openSale(id);
+  const label = [
+    entry.title,
+    customerLine,
+    `الحالة: ${badge.label}`,
+    `المبلغ: ${entry.amount} د.ع`,
+    entry.dateText,
+  ]
+    .filter((part) => part !== undefined && part !== '')
+    .join('، ');
   return (
-    <ListCard onOpen={onOpen}>
+    <ListCard onOpen={onOpen} label={label}>
       <ListIconTile>
         <Icon />
       </ListIconTile>
       <Box sx={cardSx.body}>
-        <Box sx={cardSx.titleRow}>
-          <OneLine sx={cardSx.title}>{entry.title}</OneLine>
+        <CardRow>
+          <WholeText sx={cardSx.title}>{entry.title}</WholeText>
           <StatusPill label={badge.label} colour={badge.colour} look="card" weight={800} />
-        </Box>
+        </CardRow>
         {customerLine !== undefined && <OneLine sx={cardSx.customer}>{customerLine}</OneLine>}
-        <Box sx={cardSx.dateRow}>
-          <CalendarTodayRounded sx={cardSx.calendar} />
-          <OneLine sx={cardSx.date}>{entry.dateText}</OneLine>
-          <Typography sx={cardSx.amount}>{`${entry.amount} د.ع`}</Typography>
-        </Box>
+        <CardRow gap={0.75}>
+          <Box sx={cardSx.dateRow}>
+            <CalendarTodayRounded sx={cardSx.calendar} />
+            <WholeText sx={cardSx.date}>{entry.dateText}</WholeText>
+          </Box>
+          <WholeText sx={cardSx.amount}>{`${entry.amount} د.ع`}</WholeText>
+        </CardRow>
       </Box>
     </ListCard>
   );

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../core/json';
+import { redText } from '../../../core/palette';
 import { aSaleDetails, detailsAnswer, without } from '../../../test/builders';
 import { fakeBackend, json, networkError, text, type Reply } from '../../../test/fakeBackend';
 import { renderScreen } from '../../../test/render';
@@ -201,11 +202,11 @@ describe('status chips', { timeout: 20_000 }, () => {
     expect(rowValue('الحالة الحالية')).toBe(label);
   });
 
-  it('colours an unknown code in muted grey', async () => {
+  it('colours an unknown code in muted grey, a known one in its text tone', async () => {
     renderSale({ [load]: loaded({ allowed_next: ['returned', 'canceled'] }) });
     await title();
     expect(screen.getByRole('button', { name: 'returned' })).toHaveStyle({ color: 'rgb(101, 103, 107)' });
-    expect(screen.getByRole('button', { name: 'ملغي' })).toHaveStyle({ color: 'rgb(228, 30, 63)' });
+    expect(screen.getByRole('button', { name: 'ملغي' })).toHaveStyle({ color: redText });
   });
 });
 

@@ -11,7 +11,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { objectAt, type JsonObject } from '../../../core/json';
 import { safe } from '../../../core/readers';
 import { endpoints } from '../../../core/endpoints';
-import { tint } from '../../../core/theme';
+import { textTone, tint } from '../../../core/theme';
 import { DetailRow } from '../../../core/ui/DetailRow';
 import { IconTile } from '../../../core/ui/IconTile';
 import { useScreen } from '../../../core/useScreen';
@@ -165,7 +165,8 @@ export default function SaleDetailsScreen({ saleId }: { saleId: number }) {
             value={notesField}
             onChange={(event) => setNotesField(event.target.value)}
             slotProps={{
-              input: { disableUnderline: true },
+              // The field draws no box; a 48 px high one makes the whole of it a tap target.
+              input: { disableUnderline: true, sx: { minHeight: 48 } },
               htmlInput: { 'aria-label': 'ملاحظات السائق', maxLength: notesMaxLength },
             }}
           />
@@ -285,7 +286,8 @@ function StatusButtons({ codes, onSelect }: { codes: readonly string[]; onSelect
   if (codes.length === 0)
     return <Typography sx={{ color: 'text.secondary' }}>لا توجد انتقالات متاحة.</Typography>;
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+    // Rows 24 px apart: each chip's 48 px tap area keeps 8 px from the next row's.
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1, rowGap: 3, py: 1 }}>
       {codes.map((code, index) => {
         const colour = statusColour(code);
         return (
@@ -296,7 +298,7 @@ function StatusButtons({ codes, onSelect }: { codes: readonly string[]; onSelect
             onClick={() => onSelect(code)}
             sx={{
               fontWeight: 700,
-              color: colour,
+              color: textTone(colour),
               bgcolor: tint(colour, 0.12),
               borderColor: tint(colour, 0.35),
               '&&:hover': { bgcolor: tint(colour, 0.2) },

@@ -12,12 +12,14 @@ import { SurfaceCard } from '../../../core/ui/SurfaceCard';
 import { useScreen } from '../../../core/useScreen';
 import {
   CardList,
+  CardRow,
   ListCard,
   ListFooter,
   ListIconTile,
   ListSearchBar,
   ListSpinner,
   OneLine,
+  WholeText,
 } from '../common/listParts';
 import { statusBadge } from '../common/listItems';
 import {
@@ -75,11 +77,10 @@ const listComponents: Components<SaleEntry, HeaderContext> = {
 // Made once: a card's styles are the same for every invoice, so none is built per card.
 const cardSx = {
   body: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.75 },
-  row: { display: 'flex', alignItems: 'center', gap: 1 },
-  title: { flex: 1, fontSize: 15, fontWeight: 700 },
+  title: { flex: '1 1 auto', fontSize: 15, fontWeight: 700 },
   customer: { fontSize: 13, color: 'text.secondary' },
-  total: { flex: 1, fontSize: 14, fontWeight: 700 },
-  date: { flexShrink: 0, maxWidth: '50%', fontSize: 12, color: 'text.secondary' },
+  total: { flex: '1 1 auto', fontSize: 14, fontWeight: 700 },
+  date: { fontSize: 12, color: 'text.secondary' },
   chevron: { color: 'text.secondary', flexShrink: 0, transform: 'scaleX(-1)' },
 } as const;
 
@@ -93,25 +94,26 @@ const SaleCard = memo(function SaleCard({
 }) {
   const badge = statusBadge(sale.status);
   const id = sale.id;
+  const customer = saleCustomerLine(sale);
+  const total = `الإجمالي: ${sale.amount} د.ع`;
+  const label = [`فاتورة #${sale.number}`, customer, `الحالة: ${badge.label}`, total, sale.dateText]
+    .filter((part) => part !== '')
+    .join('، ');
   return (
-    <ListCard onOpen={id === undefined ? undefined : () => openSale(id)}>
+    <ListCard onOpen={id === undefined ? undefined : () => openSale(id)} label={label}>
       <ListIconTile>
         <ReceiptRounded />
       </ListIconTile>
       <Box sx={cardSx.body}>
-        <Box sx={cardSx.row}>
-          <OneLine sx={cardSx.title}>{`فاتورة #${sale.number}`}</OneLine>
+        <CardRow>
+          <WholeText sx={cardSx.title}>{`فاتورة #${sale.number}`}</WholeText>
           <StatusPill label={badge.label} colour={badge.colour} look="card" weight={700} />
-        </Box>
-        <OneLine sx={cardSx.customer}>{saleCustomerLine(sale)}</OneLine>
-        <Box sx={cardSx.row}>
-          <OneLine sx={cardSx.total}>{`الإجمالي: ${sale.amount} د.ع`}</OneLine>
-          {sale.dateText !== '' && (
-            <Typography noWrap sx={cardSx.date}>
-              {sale.dateText}
-            </Typography>
-          )}
-        </Box>
+        </CardRow>
+        <OneLine sx={cardSx.customer}>{customer}</OneLine>
+        <CardRow>
+          <WholeText sx={cardSx.total}>{total}</WholeText>
+          {sale.dateText !== '' && <WholeText sx={cardSx.date}>{sale.dateText}</WholeText>}
+        </CardRow>
       </Box>
       {/* Points toward the reading direction's end, as a "forward" chevron should in RTL. */}
       <ChevronRightRounded sx={cardSx.chevron} />

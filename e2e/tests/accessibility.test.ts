@@ -1,0 +1,295 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { appBarTitle, chip, demoDriver, expect, openTab, passSplash, statusLabels, test } from '../fixtures';
+import { demoApi, movableOrder, type DemoApi, type Json } from './helpers/api';
+
+const axeTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+const minTarget = 48;
+
+/** Every rule axe breaks on the page as it stands, one line per element. */
+async function axeViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).withTags(axeTags).analyze();
+  return violations.flatMap((violation) =>
+    violation.nodes.map(
+      (node) => `${violation.id}: ${node.target.join(' ')} — ${node.failureSummary?.replace(/\s+/g, ' ')}`,
+    ),
+  );
+}
+
+/**
+ * Every control in view whose 48 px disc around its centre is not all its own: a tap anywhere in
+ * the disc must land on the control (or, for a field, on its box, which focuses it). A disc rather
+ * than a square, so a round 48 px icon button counts as the 48 × 48 target it is.
+ */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((size) => {
+    const selector = [
+      'button',
+      'a[href]',
+      'input:not([type=hidden])',
+      'textarea',
+      'select',
+      '[role=button]',
+      '[role=combobox]',
+      '[role=option]',
+      '[role=menuitem]',
+      '[role=tab]',
+      '[tabindex]:not([tabindex="-1"])',
+    ].join(',');
+    const describe = (element: Element) =>
+      `${element.tagName.toLowerCase()}.${(element.getAttribute('class') ?? '').split(' ')[0]} "${(element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 40)}"`;
+    const found: string[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>(selector)) {
+      if (element.closest('[aria-hidden="true"], [inert]')) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || getComputedStyle(element).visibility === 'hidden') continue;
+      const cx = box.left + box.width / 2;
+      const cy = box.top + box.height / 2;
+      // Only controls whose whole square is on screen; a list scrolled under a bar is not a target.
+      const half = size / 2;
+      if (cx - half < 0 || cy - half < 0 || cx + half > innerWidth || cy + half > innerHeight) continue;
+      const own = element.closest('label, .MuiInputBase-root') ?? element;
+      const offsets = [-half + 1, -half / 2, 0, half / 2, half - 1];
+      const inDisc = (dx: number, dy: number) => dx * dx + dy * dy <= (half - 1) ** 2;
+      // A snack bar passes over the screen for a few seconds; it hides no target for good.
+      const passing = (hit: Element) => hit.closest('.notistack-SnackbarContainer') !== null;
+      // A card scrolled partly under the app bar or the tab bar is cut by the bar, not too small.
+      const bar = (hit: Element) => {
+        const edge = hit.closest('header, nav');
+        return edge !== null && !edge.contains(element);
+      };
+      let missed: string | undefined;
+      for (const dx of offsets)
+        for (const dy of offsets) {
+          if (!inDisc(dx, dy)) continue;
+          const hit = document.elementFromPoint(cx + dx, cy + dy);
+          if (!missed && (!hit || (!own.contains(hit) && !passing(hit) && !bar(hit))))
+            missed = `(${Math.round(dx)}, ${Math.round(dy)}) lands on ${hit ? describe(hit) : 'nothing'}${hit?.isConnected && element.isConnected ? '' : ' (redrawn)'}`;
+        }
+      // Something drawn over the control's own centre (a sheet, the app bar) is not in reach at all.
+      const centre = document.elementFromPoint(cx, cy);
+      if (missed && centre && own.contains(centre)) {
+        found.push(`${describe(element)} ${Math.round(box.width)}×${Math.round(box.height)}: ${missed}`);
+      }
+    }
+    return found;
+  }, minTarget);
+}
+
+/** Checks the screen as it stands: axe at every size, the targets at the phone size of 390 px. */
+async function check(page: Page, state: string): Promise<void> {
+  // Let entrance fades and transitions finish: axe reads the colours as drawn.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+  expect.soft(await axeViolations(page), `axe on ${state}`).toEqual([]);
+  if (page.viewportSize()?.width === 390) {
+    expect.soft(await smallTargets(page), `targets under 48×48 on ${state}`).toEqual([]);
+  }
+}
+
+const searchField = (page: Page, name: 'ابحث' | 'بحث') => page.getByRole('textbox', { name, exact: true });
+const badge = (page: Page) => page.getByTestId('status-badge');
+const back = (page: Page) => page.getByRole('button', { name: 'رجوع' });
+const forward: Record<string, string> = { pending: 'confirmed', confirmed: 'shipped', shipped: 'delivered' };
+
+async function movableInvoice(api: DemoApi) {
+  const invoices = (await api.get('/sales')).data as Json[];
+  const invoice = invoices.find((candidate) => String(candidate.status) in forward)!;
+  return { number: String(invoice.invoiceNumber), next: forward[String(invoice.status)]! };
+}
+
+async function walkSignIn(page: Page) {
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.getByText('متابعة الطلبات والفواتير بسهولة')).toBeVisible();
+  await check(page, 'splash');
+  await passSplash(page);
+
+  const submit = page.getByRole('button', { name: 'تسجيل الدخول' });
+  await expect(submit).toBeVisible();
+  await check(page, 'sign-in');
+  await submit.click();
+  await expect(page.getByText('رقم الهاتف مطلوب')).toBeVisible();
+  await check(page, 'sign-in with the field errors');
+
+  await page.getByLabel('رقم الهاتف').fill(demoDriver.phone);
+  await page.getByLabel('كلمة المرور', { exact: true }).fill('wrong-password');
+  await submit.click();
+  await expect(page.getByRole('alert')).toHaveText('رقم الهاتف أو كلمة المرور غير صحيحة');
+  await check(page, 'sign-in refused');
+
+  await page.route('**/api/v1/driver/login', (route) =>
+    route.fulfill({ status: 502, contentType: 'text/html', body: '<html><h1>502</h1></html>' }),
+  );
+  await submit.click();
+  await expect(page.getByRole('alert')).not.toHaveText('رقم الهاتف أو كلمة المرور غير صحيحة');
+  await check(page, 'sign-in when the server fails');
+  await page.unroute('**/api/v1/driver/login');
+
+  await page.getByLabel('كلمة المرور', { exact: true }).fill(demoDriver.password);
+  await submit.click();
+  await expect(page.getByText(/^مرحباً، /)).toBeVisible();
+}
+
+async function walkShell(page: Page, api: DemoApi) {
+  await check(page, 'home');
+  await page.getByRole('button', { name: /مساعدة/ }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await check(page, 'the help sheet');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toBeHidden();
+
+  const order = await movableOrder(api);
+  await openTab(page, 'الطلبات');
+  await expect(appBarTitle(page)).toHaveText('طلباتي');
+  await expect(page.getByText(/^\d+ عنصر$/)).toBeVisible();
+  await check(page, 'the orders list');
+  await chip(page, 'تم التسليم').click();
+  await expect(chip(page, 'تم التسليم')).toHaveAttribute('aria-pressed', 'true');
+  await check(page, 'the orders list with a chip');
+  await chip(page, 'كل الحالات').click();
+  await searchField(page, 'ابحث').fill(order.number);
+  await expect(page.getByText('1 عنصر', { exact: true })).toBeVisible();
+  await check(page, 'the orders list with a search');
+
+  await page.getByRole('button', { name: new RegExp(`^طلب #${order.number}`) }).click();
+  await expect(badge(page)).toHaveText(statusLabels[order.status]!);
+  await check(page, 'order details');
+  await chip(page, statusLabels[order.next]!).click();
+  await expect(badge(page)).toHaveText(statusLabels[order.next]!);
+  await check(page, 'order details after a change');
+  await back(page).click();
+
+  const invoice = await movableInvoice(api);
+  await openTab(page, 'الفواتير');
+  await expect(appBarTitle(page)).toHaveText('الفواتير');
+  await expect(page.getByText(/^\d+ عنصر$/)).toBeVisible();
+  await check(page, 'the sales list');
+  await searchField(page, 'بحث').fill(invoice.number);
+  await expect(page.getByRole('button', { name: /^فاتورة #/ }).first()).toHaveAccessibleName(
+    new RegExp(`^فاتورة #${invoice.number}`),
+  );
+  await check(page, 'the sales list with a search');
+  await page.getByRole('button', { name: new RegExp(`^فاتورة #${invoice.number}`) }).click();
+  await expect(badge(page)).toBeVisible();
+  await check(page, 'sale details');
+  await chip(page, statusLabels[invoice.next]!).click();
+  await expect(badge(page)).toHaveText(statusLabels[invoice.next]!);
+  await check(page, 'sale details after a change');
+  await back(page).click();
+
+  await openTab(page, 'المحفظة');
+  await expect(page.getByRole('region', { name: 'رصيد المحفظة' })).toBeVisible();
+  await expect(page.getByText(/^\d+ عنصر$/)).toBeVisible();
+  for (const label of ['الكل', 'دفعات', 'خصومات']) {
+    await page.getByRole('button', { name: label, exact: true }).click();
+    await expect(page.getByRole('button', { name: label, exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await check(page, `the wallet with "${label}"`);
+  }
+
+  await openTab(page, 'الحساب');
+  await expect(page.getByRole('combobox', { name: /الحالة/ })).toBeVisible();
+  await check(page, 'the profile');
+  await page.getByRole('combobox', { name: /الحالة/ }).click();
+  await expect(page.getByRole('listbox')).toBeVisible();
+  await check(page, 'the availability menu');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('listbox')).toBeHidden();
+  await page.getByRole('button', { name: 'تحديث الموقع' }).click();
+  await expect(page.getByText('يرجى منح صلاحية الموقع')).toBeVisible();
+  await check(page, 'the profile asking for the location permission');
+}
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 320, height: 640 },
+]) {
+  test.describe(`at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('every screen and state passes axe and keeps its targets in reach', async ({ page, request }) => {
+      test.setTimeout(120_000);
+      const api = await demoApi(request);
+      await walkSignIn(page);
+      await walkShell(page, api);
+    });
+  });
+}
+
+// Android's WebView follows the system font scale and iOS takes it through text-size-adjust;
+// mobile Chromium applies the same property, so 200 % here is what a driver with large text sees.
+const largeText = 'html { -webkit-text-size-adjust: 200% !important; text-size-adjust: 200% !important; }';
+
+for (const look of [
+  { name: '320', viewport: { width: 320, height: 640 }, css: undefined },
+  { name: '200pct', viewport: { width: 390, height: 844 }, css: largeText },
+]) {
+  test.describe(`screenshots ${look.name}`, () => {
+    test.use({ viewport: look.viewport });
+
+    test('cards, details and wallet keep every number, date and status whole', async ({ page, request }) => {
+      const api = await demoApi(request);
+      const order = await movableOrder(api);
+      if (look.css)
+        await page.addInitScript((css) => {
+          document.addEventListener('DOMContentLoaded', () => {
+            const style = document.createElement('style');
+            style.textContent = css;
+            document.head.append(style);
+          });
+        }, look.css);
+      await walkToHome(page);
+      // The pictures in docs/ are renewed on purpose (DOCS_SCREENSHOTS=1), not by every test run.
+      const shot = (screen: string) => {
+        const name = `a11y-${look.name}-${screen}.png`;
+        const path = process.env.DOCS_SCREENSHOTS ? `../docs/${name}` : test.info().outputPath(name);
+        return page.screenshot({ path, animations: 'disabled' });
+      };
+      if (look.css) await expect(page.getByText(/^مرحباً، /)).toHaveCSS('font-size', /^(2[4-9]|[3-9]\d)/);
+      await shot('home');
+
+      await openTab(page, 'الطلبات');
+      await expect(page.getByText(/^\d+ عنصر$/)).toBeVisible();
+      await shot('orders');
+      await searchField(page, 'ابحث').fill(order.number);
+      await page.getByRole('button', { name: new RegExp(`^طلب #${order.number}`) }).click();
+      await expect(badge(page)).toBeVisible();
+      await shot('order-details');
+      await back(page).click();
+
+      await openTab(page, 'الفواتير');
+      await expect(page.getByRole('button', { name: /^فاتورة #/ }).first()).toBeVisible();
+      await shot('sales');
+      await page
+        .getByRole('button', { name: /^فاتورة #/ })
+        .first()
+        .click();
+      await expect(badge(page)).toBeVisible();
+      await shot('sale-details');
+      await back(page).click();
+
+      await openTab(page, 'المحفظة');
+      await expect(page.getByTestId('settlement-item').first()).toBeVisible();
+      await shot('wallet');
+    });
+  });
+}
+
+async function walkToHome(page: Page) {
+  await page.clock.install();
+  await page.goto('/');
+  await passSplash(page);
+  await page.getByLabel('رقم الهاتف').fill(demoDriver.phone);
+  await page.getByLabel('كلمة المرور', { exact: true }).fill(demoDriver.password);
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+  await expect(page.getByText(/^مرحباً، /)).toBeVisible();
+}
