@@ -4,7 +4,12 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 // Workspaces linted with the type-aware rules (unsafe `any`, unhandled promises, needless async).
-const typeChecked = ['server', 'checker', 'e2e'].map((workspace) => `${workspace}/**/*.{ts,tsx,mts,cts}`);
+// Features with screens of their own; the shell composes them.
+const features = ['auth', 'home', 'orders', 'profile', 'wallet'];
+
+const typeChecked = ['client', 'server', 'checker', 'e2e'].map(
+  (workspace) => `${workspace}/**/*.{ts,tsx,mts,cts}`,
+);
 
 export default tseslint.config(
   {
@@ -46,6 +51,47 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
     },
   },
+  {
+    // Production code never reaches into test code.
+    files: ['client/src/**/*.{ts,tsx}'],
+    ignores: ['client/src/**/*.test.{ts,tsx}', 'client/src/test/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)test/|^vitest$|^@testing-library/',
+              message: 'Production code does not import test code.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  // A feature does not import another feature: what two share moves to core/. The shell, which
+  // puts the tabs together, is the one place that imports them all.
+  ...features.map((feature) => ({
+    files: [`client/src/features/${feature}/**/*.{ts,tsx}`],
+    ignores: ['client/src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^(\\.\\./)+(${features.filter((other) => other !== feature).join('|')}|shell)/`,
+              message: `features/${feature} does not import another feature; move what they share to core/.`,
+            },
+            {
+              regex: '(^|/)test/|^vitest$|^@testing-library/',
+              message: 'Production code does not import test code.',
+            },
+          ],
+        },
+      ],
+    },
+  })),
   {
     // Screens reach the device only through core/platform.
     files: ['client/src/features/**/*.{ts,tsx}'],

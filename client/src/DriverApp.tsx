@@ -7,6 +7,7 @@ import { AppProviders } from './core/ui/AppProviders';
 import { DriverLoginScreen } from './features/auth/DriverLoginScreen';
 import { lazyScreen, ScreenBoundary } from './features/shell/lazyScreen';
 import { SplashScreen, TakeOverSplash } from './SplashScreen';
+import { inBackground } from './core/background';
 
 const signedInArea = lazyScreen(() => import('./features/shell/SignedInArea'));
 const SignedInArea = signedInArea.Component;
@@ -27,15 +28,18 @@ function Navigator() {
         startTransition(() => setSplashDone(true));
       };
       // The shell's code arrives under the splash, so its bars show the moment the splash goes.
-      if (signedIn) void signedInArea.preload().then(route);
+      if (signedIn) inBackground(signedInArea.preload().then(route), 'Shell preload error: ');
       else route();
     },
     [toShell, toSignIn],
   );
 
   // The shell's code is fetched while the driver types, and awaited before the shell is opened.
-  const preloadShell = useCallback(() => void signedInArea.preload(), []);
-  const onSignedIn = useCallback(() => void signedInArea.preload().then(toShell), [toShell]);
+  const preloadShell = useCallback(() => inBackground(signedInArea.preload(), 'Shell preload error: '), []);
+  const onSignedIn = useCallback(
+    () => inBackground(signedInArea.preload().then(toShell), 'Shell preload error: '),
+    [toShell],
+  );
 
   if (!splashDone) return <SplashScreen onRoute={onRoute} />;
   return (

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect } from 'react';
 import { describeError, debugLog } from './core/log';
 import { readToken } from './core/sessionStore';
+import { inBackground } from './core/background';
 
 export const splashDelayMs = 2000;
 
@@ -28,9 +29,12 @@ export function SplashScreen({ onRoute }: { onRoute: (signedIn: boolean) => void
     // Counted from navigation start: the script may arrive long after the splash was painted.
     const timer = setTimeout(
       () => {
-        void hasStoredSession().then((signedIn) => {
-          if (shown) onRoute(signedIn);
-        });
+        inBackground(
+          hasStoredSession().then((signedIn) => {
+            if (shown) onRoute(signedIn);
+          }),
+          'Splash routing error: ',
+        );
       },
       Math.max(0, splashDelayMs - performance.now()),
     );

@@ -21,6 +21,7 @@ import { IconTile } from '../../core/ui/IconTile';
 import { SurfaceCard } from '../../core/ui/SurfaceCard';
 import { useScreen } from '../../core/useScreen';
 import { passwordError, phoneError, readSignIn } from './loginRules';
+import { inBackground } from '../../core/background';
 
 const cardPadding = 2.25;
 
@@ -109,7 +110,7 @@ export function DriverLoginScreen({ onSignedIn }: DriverLoginScreenProps) {
 
   function onSubmit(event: FormEvent) {
     event.preventDefault();
-    void login();
+    inBackground(login(), 'Login error: ');
   }
 
   function onPhoneKeyDown(event: KeyboardEvent) {

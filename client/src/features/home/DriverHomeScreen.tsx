@@ -18,6 +18,7 @@ import { useScreen } from '../../core/useScreen';
 import { callBusiness, whatsAppBusiness } from './contactBusiness';
 import { countText, initialHome, loadableImageUrl, readHome, trimmed, type HomeData } from './homeData';
 import { HelpSheet, QuickActions } from './QuickActions';
+import { inBackground } from '../../core/background';
 
 const headerCardSx = { p: 2, display: 'flex', alignItems: 'center', gap: 1.5 };
 
@@ -282,9 +283,7 @@ export default function DriverHomeScreen() {
     [run],
   );
 
-  useEffect(() => {
-    void loadHome();
-  }, [loadHome]);
+  useEffect(() => inBackground(loadHome(), 'Home load error: '), [loadHome]);
 
   return (
     <Box
@@ -298,7 +297,7 @@ export default function DriverHomeScreen() {
           ) : (
             <QuickActions
               businessPhone={home.businessPhone}
-              onRefresh={() => void loadHome()}
+              onRefresh={() => inBackground(loadHome(), 'Home load error: ')}
               onHelp={() => setIsHelpOpen(true)}
             />
           )}
@@ -311,8 +310,8 @@ export default function DriverHomeScreen() {
         businessName={home.businessName}
         businessPhone={home.businessPhone}
         onClose={() => setIsHelpOpen(false)}
-        onCall={() => void callBusiness(home.businessPhone, toast)}
-        onWhatsApp={() => void whatsAppBusiness(home.businessPhone, toast)}
+        onCall={() => inBackground(callBusiness(home.businessPhone, toast), 'Call error: ')}
+        onWhatsApp={() => inBackground(whatsAppBusiness(home.businessPhone, toast), 'WhatsApp error: ')}
       />
     </Box>
   );

@@ -41,6 +41,7 @@ import {
   profileText,
   selectedAvailability,
 } from './profileView';
+import { inBackground } from '../../core/background';
 
 const imageQuality = 82;
 
@@ -66,9 +67,7 @@ export default function DriverProfileScreen() {
     [runAction],
   );
 
-  useEffect(() => {
-    void loadProfile();
-  }, [loadProfile]);
+  useEffect(() => inBackground(loadProfile(), 'Profile load error: '), [loadProfile]);
 
   function changeStatus(code: string) {
     return runAction({
@@ -167,7 +166,11 @@ export default function DriverProfileScreen() {
         }}
       >
         <Typography sx={{ fontSize: 15 }}>فشل تحميل البيانات</Typography>
-        <Button variant="contained" onClick={() => void loadProfile()} sx={{ px: 3, py: 1 }}>
+        <Button
+          variant="contained"
+          onClick={() => inBackground(loadProfile(), 'Profile load error: ')}
+          sx={{ px: 3, py: 1 }}
+        >
           إعادة المحاولة
         </Button>
       </Box>
@@ -179,7 +182,7 @@ export default function DriverProfileScreen() {
         <ProfileHeader
           profile={profile}
           isUploadingImage={isUploadingImage}
-          onChangeImage={() => void changeImage()}
+          onChangeImage={() => inBackground(changeImage(), 'Profile photo error: ')}
         />
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <ProfileCard>
@@ -201,7 +204,7 @@ export default function DriverProfileScreen() {
               status={status}
               isChangingStatus={isChangingStatus}
               onChoose={(code) => {
-                if (code !== status) void changeStatus(code);
+                if (code !== status) inBackground(changeStatus(code), 'Profile status error: ');
               }}
             />
           </ProfileCard>
@@ -209,13 +212,13 @@ export default function DriverProfileScreen() {
             value={passwordField}
             onChange={setPasswordField}
             isSavingPassword={isSavingPassword}
-            onSave={() => void changePassword()}
+            onSave={() => inBackground(changePassword(), 'Profile password error: ')}
           />
           <Button
             variant="contained"
             fullWidth
             disabled={isUpdatingLocation}
-            onClick={() => void updateLocation()}
+            onClick={() => inBackground(updateLocation(), 'Profile location error: ')}
             startIcon={
               isUpdatingLocation ? (
                 <CircularProgress size={18} sx={{ color: 'common.white' }} aria-label="جارٍ تحديث الموقع" />
@@ -234,7 +237,7 @@ export default function DriverProfileScreen() {
           <Button
             variant="outlined"
             fullWidth
-            onClick={() => void logout()}
+            onClick={() => inBackground(logout(), 'Logout error: ')}
             startIcon={<LogoutRounded />}
             sx={{
               bgcolor: 'background.paper',

@@ -58,7 +58,7 @@ describe('locationText', () => {
     [{ lat: '33.5', lng: '44.0' }, '33.5 , 44.0'],
     [{ lat: 0, lng: -0.5 }, '0 , -0.5'],
   ] as const)('%j shows %s', (values, expected) => {
-    expect(locationText(profile(values as Partial<DriverProfile>))).toBe(expected);
+    expect(locationText(profile(values))).toBe(expected);
   });
 });
 

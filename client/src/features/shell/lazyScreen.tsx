@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { debugLog, describeError } from '../../core/log';
+import { inBackground } from '../../core/background';
 
 type Module<P> = { default: ComponentType<P> };
 
@@ -12,8 +13,8 @@ type Module<P> = { default: ComponentType<P> };
  */
 export interface LazyScreen<P> {
   readonly Component: ComponentType<P>;
-  preload(): Promise<unknown>;
-  retry(): void;
+  readonly preload: () => Promise<unknown>;
+  readonly retry: () => void;
 }
 
 export function lazyScreen<P extends object>(load: () => Promise<Module<P>>): LazyScreen<P> {
@@ -59,7 +60,10 @@ export function preloadWhenIdle(preloads: readonly (() => Promise<unknown>)[]): 
   };
   const step = (index: number) => {
     if (cancelled || index >= preloads.length) return;
-    void preloads[index]!().then(() => idle(() => step(index + 1)));
+    inBackground(
+      preloads[index]!().then(() => idle(() => step(index + 1))),
+      'Screen preload error: ',
+    );
   };
   idle(() => step(0));
   return () => {
@@ -124,9 +128,12 @@ export class ScreenBoundary extends Component<BoundaryProps, { failed: boolean; 
     debugLog(`screen failed to draw: ${describeError(error)}`);
     if (error instanceof TypeError) {
       this.setState({ reloading: true });
-      void reloadForNewBuild().then((reloading) => {
-        if (!reloading) this.setState({ reloading: false });
-      });
+      inBackground(
+        reloadForNewBuild().then((reloading) => {
+          if (!reloading) this.setState({ reloading: false });
+        }),
+        'Reload for a new build error: ',
+      );
     }
   }
 

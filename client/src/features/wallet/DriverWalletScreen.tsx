@@ -30,6 +30,7 @@ import {
   type SettlementFilter,
   type SettlementKind,
 } from './settlements';
+import { inBackground } from '../../core/background';
 
 const loadFailedText = 'فشل تحميل المحفظة';
 const logPrefix = 'Wallet load error: ';
@@ -78,9 +79,7 @@ export default function DriverWalletScreen() {
     if (isShown()) setIsLoading(false);
   }, [run, isShown]);
 
-  useEffect(() => {
-    void loadWallet();
-  }, [loadWallet]);
+  useEffect(() => inBackground(loadWallet(), 'Wallet load error: '), [loadWallet]);
 
   if (isLoading) {
     return <ScreenSpinner label="جارٍ تحميل المحفظة" />;
@@ -93,7 +92,10 @@ export default function DriverWalletScreen() {
     >
       <PullToRefresh onRefresh={loadWallet}>
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          <BalanceCard balance={balance} onRefresh={() => void loadWallet()} />
+          <BalanceCard
+            balance={balance}
+            onRefresh={() => inBackground(loadWallet(), 'Wallet load error: ')}
+          />
           <Filters selected={typeFilter} onSelect={setTypeFilter} />
           <TitleLine count={visible.length} />
           {visible.length === 0 ? (

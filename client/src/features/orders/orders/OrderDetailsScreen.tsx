@@ -33,6 +33,7 @@ import {
   type OrderLine,
 } from './orderDetails';
 import { statusLabel } from '../common/statuses';
+import { inBackground } from '../../../core/background';
 
 export default function OrderDetailsScreen({ orderId }: { orderId: number }) {
   const { run } = useScreen();
@@ -60,33 +61,37 @@ export default function OrderDetailsScreen({ orderId }: { orderId: number }) {
     [run, orderId, takeLoadedNotes],
   );
 
-  useEffect(() => {
-    void loadDetails();
-  }, [loadDetails]);
+  useEffect(() => inBackground(loadDetails(), 'Order details load error: '), [loadDetails]);
 
   function updateStatus(code: string) {
     if (!allowedNextStatuses.includes(code)) return;
-    void run({
-      setBusy: setIsUpdatingStatus,
-      send: (client) => client.put(endpoints.orderStatus(orderId), { status: code }),
-      read: () => undefined,
-      // The chips stay replaced by the spinner until the fresh order is in.
-      onSuccess: async () => {
-        await loadDetails();
-      },
-      successText: 'تم تحديث الحالة',
-      fallback: 'فشل تحديث الحالة',
-      logPrefix: 'Order status update error: ',
-    });
+    inBackground(
+      run({
+        setBusy: setIsUpdatingStatus,
+        send: (client) => client.put(endpoints.orderStatus(orderId), { status: code }),
+        read: () => undefined,
+        // The chips stay replaced by the spinner until the fresh order is in.
+        onSuccess: async () => {
+          await loadDetails();
+        },
+        successText: 'تم تحديث الحالة',
+        fallback: 'فشل تحديث الحالة',
+        logPrefix: 'Order status update error: ',
+      }),
+      'Order status update error: ',
+    );
   }
 
   function saveNotes() {
     if (!order) return;
-    void run({
-      ...saveNotesRequest(endpoints.orderNotes(orderId), notesField, setOrder, notesSaved),
-      setBusy: setIsSavingNotes,
-      logPrefix: 'Order notes save error: ',
-    });
+    inBackground(
+      run({
+        ...saveNotesRequest(endpoints.orderNotes(orderId), notesField, setOrder, notesSaved),
+        setBusy: setIsSavingNotes,
+        logPrefix: 'Order notes save error: ',
+      }),
+      'Order notes save error: ',
+    );
   }
 
   if (isLoading || !order) return <DetailsLoading label="جارٍ تحميل الطلب" stranded={!isLoading} />;

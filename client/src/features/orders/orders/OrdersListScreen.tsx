@@ -33,6 +33,7 @@ import {
   type StatusFilter,
 } from './ordersList';
 import { statusCodes, statusLabels } from '../common/statuses';
+import { inBackground } from '../../../core/background';
 
 const chips: readonly { code: StatusFilter; label: string }[] = [
   { code: 'all', label: 'كل الحالات' },
@@ -198,9 +199,7 @@ export default function OrdersListScreen() {
     [run],
   );
 
-  useEffect(() => {
-    void loadOrders();
-  }, [loadOrders]);
+  useEffect(() => inBackground(loadOrders(), 'Orders load error: '), [loadOrders]);
 
   // The field and chips show each change at once; the list follows when React has time.
   const deferredSearch = useDeferredValue(searchText);

@@ -39,6 +39,7 @@ import {
   type SaleLine,
 } from './saleDetails';
 import { statusColour } from '../common/statuses';
+import { inBackground } from '../../../core/background';
 
 export default function SaleDetailsScreen({ saleId }: { saleId: number }) {
   const { run, toast } = useScreen();
@@ -65,9 +66,7 @@ export default function SaleDetailsScreen({ saleId }: { saleId: number }) {
     [run, saleId, takeLoadedNotes],
   );
 
-  useEffect(() => {
-    void loadDetails();
-  }, [loadDetails]);
+  useEffect(() => inBackground(loadDetails(), 'Sale details load error: '), [loadDetails]);
 
   function updateStatus(code: string) {
     if (!sale) return;
@@ -83,27 +82,33 @@ export default function SaleDetailsScreen({ saleId }: { saleId: number }) {
       case 'send':
         break;
     }
-    void run({
-      setBusy: setIsUpdatingStatus,
-      send: (client) => client.put(endpoints.saleStatus(saleId), { status: code }),
-      read: () => undefined,
-      // Not reloaded: a loaded `allowed_next` stays as it came until the next pull.
-      onSuccess: () => setSale((current) => current && { ...current, status: code }),
-      successText: 'تم تحديث الحالة',
-      fallback: 'فشل تحديث الحالة',
-      serverMessageOnError: true,
-      logPrefix: 'Sale status update error: ',
-    });
+    inBackground(
+      run({
+        setBusy: setIsUpdatingStatus,
+        send: (client) => client.put(endpoints.saleStatus(saleId), { status: code }),
+        read: () => undefined,
+        // Not reloaded: a loaded `allowed_next` stays as it came until the next pull.
+        onSuccess: () => setSale((current) => current && { ...current, status: code }),
+        successText: 'تم تحديث الحالة',
+        fallback: 'فشل تحديث الحالة',
+        serverMessageOnError: true,
+        logPrefix: 'Sale status update error: ',
+      }),
+      'Sale status update error: ',
+    );
   }
 
   function saveNotes() {
     if (!sale) return;
-    void run({
-      ...saveNotesRequest(endpoints.saleNotes(saleId), notesField, setSale, notesSaved),
-      setBusy: setIsSavingNotes,
-      serverMessageOnError: true,
-      logPrefix: 'Sale notes save error: ',
-    });
+    inBackground(
+      run({
+        ...saveNotesRequest(endpoints.saleNotes(saleId), notesField, setSale, notesSaved),
+        setBusy: setIsSavingNotes,
+        serverMessageOnError: true,
+        logPrefix: 'Sale notes save error: ',
+      }),
+      'Sale notes save error: ',
+    );
   }
 
   if (isLoading || !sale) return <DetailsLoading label="جارٍ تحميل الفاتورة" stranded={!isLoading} />;

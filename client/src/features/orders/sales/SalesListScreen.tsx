@@ -29,6 +29,7 @@ import {
   type LoadedSales,
   type SaleEntry,
 } from './salesList';
+import { inBackground } from '../../../core/background';
 
 interface HeaderContext {
   searchText: string;
@@ -145,9 +146,7 @@ export default function SalesListScreen() {
     [run],
   );
 
-  useEffect(() => {
-    void loadSales();
-  }, [loadSales]);
+  useEffect(() => inBackground(loadSales(), 'Sales load error: '), [loadSales]);
 
   // Follows the field after every load too, so a refresh never shows a search it does not apply.
   const filteredSales = useMemo(() => visibleSales(sales, deferredSearch), [sales, deferredSearch]);
