@@ -4,6 +4,7 @@ import { debugLog, describeError } from './log';
 import { request, type Request } from './request';
 import { useShowMessage } from './ui/messages';
 import { useShown } from './useShown';
+import { inBackground } from './background';
 
 /** What one try of a screen's action came to. */
 export type ActionOutcome<T> =
@@ -132,5 +133,11 @@ export function useScreen() {
     [runAction],
   );
 
-  return useMemo(() => ({ run, runAction, toast, isShown }), [run, runAction, toast, isShown]);
+  /** `run` for a tap or an effect that does not wait for the outcome. */
+  const start = useCallback(
+    <T>(spec: RequestSpec<T>): void => inBackground(run(spec), spec.logPrefix ?? 'Screen action error: '),
+    [run],
+  );
+
+  return useMemo(() => ({ run, start, runAction, toast, isShown }), [run, start, runAction, toast, isShown]);
 }

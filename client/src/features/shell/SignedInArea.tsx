@@ -1,10 +1,8 @@
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import Box from '@mui/material/Box';
 import Fade from '@mui/material/Fade';
-import IconButton from '@mui/material/IconButton';
 import { useEffect, type ReactNode } from 'react';
 import { Route, Routes, useLocation, useParams } from 'react-router';
-import { useDriverNavigation } from '../../core/navigation';
+import { FloatingBackButton } from '../../core/ui/BackButton';
 import { DetailsLoading } from '../orders/common/detailsParts';
 import { DriverAppShell } from './DriverAppShell';
 import { LoadedScreen, lazyScreen, preloadWhenIdle } from './lazyScreen';
@@ -34,24 +32,6 @@ export default function SignedInArea() {
         <Route path="*" element={null} />
       </Routes>
     </>
-  );
-}
-
-function BackButton() {
-  const { back } = useDriverNavigation();
-  return (
-    <IconButton
-      aria-label="رجوع"
-      onClick={back}
-      sx={{
-        position: 'absolute',
-        top: 'calc(4px + env(safe-area-inset-top))',
-        insetInlineStart: 4,
-        color: 'text.primary',
-      }}
-    >
-      <ArrowBackRounded sx={{ transform: 'scaleX(-1)' }} />
-    </IconButton>
   );
 }
 
@@ -88,7 +68,7 @@ function OrderDetailsPage() {
         screen={orderDetails}
         placeholder={<DetailsLoading label="جارٍ تحميل الطلب" />}
         props={{ orderId }}
-        header={<BackButton />}
+        header={<FloatingBackButton />}
       />
     </DetailPage>
   );
@@ -102,7 +82,7 @@ function SaleDetailsPage() {
         screen={saleDetails}
         placeholder={<DetailsLoading label="جارٍ تحميل الفاتورة" />}
         props={{ saleId }}
-        header={<BackButton />}
+        header={<FloatingBackButton />}
       />
     </DetailPage>
   );

@@ -12,6 +12,7 @@ import { useDriverNavigation } from '../../../core/navigation';
 import { tinted } from '../../../core/theme';
 import { PullToRefresh } from '../../../core/ui/PullToRefresh';
 import { StatusPill as Pill } from '../../../core/ui/StatusPill';
+import { FloatingBackButton } from '../../../core/ui/BackButton';
 import { SurfaceCard } from '../../../core/ui/SurfaceCard';
 import { hideKeyboard, useKeyboardRoom } from '../../../core/ui/useKeyboardRoom';
 
@@ -21,7 +22,6 @@ import { hideKeyboard, useKeyboardRoom } from '../../../core/ui/useKeyboardRoom'
  * installed app on a phone without a back button has no other.
  */
 export function DetailsLoading({ label, stranded = false }: { label: string; stranded?: boolean }) {
-  const { back } = useDriverNavigation();
   return (
     <Box
       component="main"
@@ -34,20 +34,7 @@ export function DetailsLoading({ label, stranded = false }: { label: string; str
         bgcolor: 'background.default',
       }}
     >
-      {stranded && (
-        <IconButton
-          aria-label="رجوع"
-          onClick={back}
-          sx={{
-            position: 'absolute',
-            top: 'calc(4px + env(safe-area-inset-top))',
-            insetInlineStart: 4,
-            color: 'text.primary',
-          }}
-        >
-          <ArrowBackRounded sx={{ transform: 'scaleX(-1)' }} />
-        </IconButton>
-      )}
+      {stranded && <FloatingBackButton />}
       <CircularProgress color="primary" aria-label={label} />
     </Box>
   );

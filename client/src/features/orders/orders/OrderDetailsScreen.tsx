@@ -36,7 +36,7 @@ import { statusLabel } from '../common/statuses';
 import { inBackground } from '../../../core/background';
 
 export default function OrderDetailsScreen({ orderId }: { orderId: number }) {
-  const { run } = useScreen();
+  const { run, start } = useScreen();
   const [isLoading, setIsLoading] = useState(true);
   const [isUpdatingStatus, setIsUpdatingStatus] = useState(false);
   const [isSavingNotes, setIsSavingNotes] = useState(false);
@@ -65,33 +65,27 @@ export default function OrderDetailsScreen({ orderId }: { orderId: number }) {
 
   function updateStatus(code: string) {
     if (!allowedNextStatuses.includes(code)) return;
-    inBackground(
-      run({
-        setBusy: setIsUpdatingStatus,
-        send: (client) => client.put(endpoints.orderStatus(orderId), { status: code }),
-        read: () => undefined,
-        // The chips stay replaced by the spinner until the fresh order is in.
-        onSuccess: async () => {
-          await loadDetails();
-        },
-        successText: 'تم تحديث الحالة',
-        fallback: 'فشل تحديث الحالة',
-        logPrefix: 'Order status update error: ',
-      }),
-      'Order status update error: ',
-    );
+    start({
+      setBusy: setIsUpdatingStatus,
+      send: (client) => client.put(endpoints.orderStatus(orderId), { status: code }),
+      read: () => undefined,
+      // The chips stay replaced by the spinner until the fresh order is in.
+      onSuccess: async () => {
+        await loadDetails();
+      },
+      successText: 'تم تحديث الحالة',
+      fallback: 'فشل تحديث الحالة',
+      logPrefix: 'Order status update error: ',
+    });
   }
 
   function saveNotes() {
     if (!order) return;
-    inBackground(
-      run({
-        ...saveNotesRequest(endpoints.orderNotes(orderId), notesField, setOrder, notesSaved),
-        setBusy: setIsSavingNotes,
-        logPrefix: 'Order notes save error: ',
-      }),
-      'Order notes save error: ',
-    );
+    start({
+      ...saveNotesRequest(endpoints.orderNotes(orderId), notesField, setOrder, notesSaved),
+      setBusy: setIsSavingNotes,
+      logPrefix: 'Order notes save error: ',
+    });
   }
 
   if (isLoading || !order) return <DetailsLoading label="جارٍ تحميل الطلب" stranded={!isLoading} />;

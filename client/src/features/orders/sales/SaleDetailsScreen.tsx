@@ -42,7 +42,7 @@ import { statusColour } from '../common/statuses';
 import { inBackground } from '../../../core/background';
 
 export default function SaleDetailsScreen({ saleId }: { saleId: number }) {
-  const { run, toast } = useScreen();
+  const { run, start, toast } = useScreen();
   const [isLoading, setIsLoading] = useState(true);
   const [isSavingNotes, setIsSavingNotes] = useState(false);
   const [isUpdatingStatus, setIsUpdatingStatus] = useState(false);
@@ -82,33 +82,27 @@ export default function SaleDetailsScreen({ saleId }: { saleId: number }) {
       case 'send':
         break;
     }
-    inBackground(
-      run({
-        setBusy: setIsUpdatingStatus,
-        send: (client) => client.put(endpoints.saleStatus(saleId), { status: code }),
-        read: () => undefined,
-        // Not reloaded: a loaded `allowed_next` stays as it came until the next pull.
-        onSuccess: () => setSale((current) => current && { ...current, status: code }),
-        successText: 'تم تحديث الحالة',
-        fallback: 'فشل تحديث الحالة',
-        serverMessageOnError: true,
-        logPrefix: 'Sale status update error: ',
-      }),
-      'Sale status update error: ',
-    );
+    start({
+      setBusy: setIsUpdatingStatus,
+      send: (client) => client.put(endpoints.saleStatus(saleId), { status: code }),
+      read: () => undefined,
+      // Not reloaded: a loaded `allowed_next` stays as it came until the next pull.
+      onSuccess: () => setSale((current) => current && { ...current, status: code }),
+      successText: 'تم تحديث الحالة',
+      fallback: 'فشل تحديث الحالة',
+      serverMessageOnError: true,
+      logPrefix: 'Sale status update error: ',
+    });
   }
 
   function saveNotes() {
     if (!sale) return;
-    inBackground(
-      run({
-        ...saveNotesRequest(endpoints.saleNotes(saleId), notesField, setSale, notesSaved),
-        setBusy: setIsSavingNotes,
-        serverMessageOnError: true,
-        logPrefix: 'Sale notes save error: ',
-      }),
-      'Sale notes save error: ',
-    );
+    start({
+      ...saveNotesRequest(endpoints.saleNotes(saleId), notesField, setSale, notesSaved),
+      setBusy: setIsSavingNotes,
+      serverMessageOnError: true,
+      logPrefix: 'Sale notes save error: ',
+    });
   }
 
   if (isLoading || !sale) return <DetailsLoading label="جارٍ تحميل الفاتورة" stranded={!isLoading} />;
