@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
 import { appBarTitle, chip, demoDriver, expect, openTab, passSplash, statusLabels, test } from '../fixtures';
 import { demoApi, movableOrder, type DemoApi, type Json } from './helpers/api';
 
@@ -368,7 +369,9 @@ for (const look of [
       // The pictures in docs/ are renewed on purpose (DOCS_SCREENSHOTS=1), not by every test run.
       const shot = (screen: string) => {
         const name = `a11y-${look.name}-${screen}.png`;
-        const path = process.env.DOCS_SCREENSHOTS ? `../docs/${name}` : test.info().outputPath(name);
+        const path = process.env.DOCS_SCREENSHOTS
+          ? fileURLToPath(new URL(`../../docs/${name}`, import.meta.url))
+          : test.info().outputPath(name);
         return page.screenshot({ path, animations: 'disabled' });
       };
       if (look.css) await expect(page.getByText(/^مرحباً، /)).toHaveCSS('font-size', /^(2[4-9]|[3-9]\d)/);
