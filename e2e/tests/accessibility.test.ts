@@ -231,8 +231,8 @@ for (const viewport of [
 const largeText = 'html { -webkit-text-size-adjust: 200% !important; text-size-adjust: 200% !important; }';
 
 /** Styles the page from its first paint on, as a phone's setting would. */
-function addStyle(page: Page, css: string): Promise<void> {
-  return page.addInitScript((text) => {
+async function addStyle(page: Page, css: string): Promise<void> {
+  await page.addInitScript((text) => {
     document.addEventListener('DOMContentLoaded', () => {
       const style = document.createElement('style');
       style.textContent = text;
@@ -284,9 +284,10 @@ test.describe('at 200 % text', () => {
           expect(label.fontPx, label.text).toBeGreaterThanOrEqual(12);
         }
         // Right to left: each label ends at least a few pixels before the next one starts.
-        for (const [first, next] of labels.slice(0, -1).map((label, index) => [label, labels[index + 1]!])) {
+        labels.slice(1).forEach((next, index) => {
+          const first = labels[index]!;
           expect(first.left - next.right, `${first.text} and ${next.text}`).toBeGreaterThanOrEqual(4);
-        }
+        });
       }
       const room = await appBarTitle(page).evaluate((title) => {
         const text = title.getBoundingClientRect();
