@@ -3,9 +3,17 @@ import '@fontsource/tajawal/500.css';
 import '@fontsource/tajawal/700.css';
 import '@fontsource/tajawal/800.css';
 import '@fontsource/tajawal/900.css';
+import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { inBackground } from './core/background';
 import { DriverApp } from './DriverApp';
+
+// Only iOS's web view ignores the phone's text size; the module and its plugin load there alone.
+if (Capacitor.getPlatform() === 'ios') {
+  const applied = import('./core/platform/textZoom').then((zoom) => zoom.applyPreferredTextSize());
+  inBackground(applied, 'Text size error: ');
+}
 
 createRoot(document.getElementById('root')!, {
   // A screen that fails is shown as such in its area and logged there (ScreenBoundary): no console error.

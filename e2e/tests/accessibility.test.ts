@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
 import { appBarTitle, chip, demoDriver, expect, openTab, passSplash, statusLabels, test } from '../fixtures';
 import { demoApi, movableOrder, type DemoApi, type Json } from './helpers/api';
 
@@ -229,6 +230,131 @@ for (const viewport of [
 // mobile Chromium applies the same property, so 200 % here is what a driver with large text sees.
 const largeText = 'html { -webkit-text-size-adjust: 200% !important; text-size-adjust: 200% !important; }';
 
+/** Styles the page from its first paint on, as a phone's setting would. */
+async function addStyle(page: Page, css: string): Promise<void> {
+  await page.addInitScript((text) => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const style = document.createElement('style');
+      style.textContent = text;
+      document.head.append(style);
+    });
+  }, css);
+}
+
+/** Each tab label as drawn: its lines, its size, and how it sits in its tab and beside the next. */
+function tabLabels(page: Page) {
+  return page.getByRole('navigation').evaluate((bar) =>
+    [...bar.querySelectorAll<HTMLElement>('.MuiBottomNavigationAction-label')].map((label) => {
+      const box = label.getBoundingClientRect();
+      const tab = label.parentElement!.getBoundingClientRect();
+      const style = getComputedStyle(label);
+      return {
+        text: label.textContent ?? '',
+        lines: Math.round(box.height / parseFloat(style.lineHeight)),
+        fontPx: parseFloat(style.fontSize),
+        left: box.left,
+        right: box.right,
+        inTab: box.left >= tab.left && box.right <= tab.right,
+      };
+    }),
+  );
+}
+
+test.describe('at 200 % text', () => {
+  test.beforeEach(async ({ page }) => addStyle(page, largeText));
+
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 320, height: 640 },
+  ]) {
+    test(`at ${viewport.width} px the tab labels keep each word on its line, apart, and the title has room`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await walkToHome(page);
+      for (const tab of ['الرئيسية', 'المحفظة']) {
+        await openTab(page, tab);
+        // The selected label is bold, so the fit is measured again; wait for the bar to settle.
+        await expect
+          .poll(async () => (await tabLabels(page)).every((label) => label.inTab && label.lines === 1))
+          .toBe(true);
+        const labels = await tabLabels(page);
+        for (const label of labels) {
+          // Larger than at normal text, never smaller.
+          expect(label.fontPx, label.text).toBeGreaterThanOrEqual(12);
+        }
+        // Right to left: each label ends at least a few pixels before the next one starts.
+        labels.slice(1).forEach((next, index) => {
+          const first = labels[index]!;
+          expect(first.left - next.right, `${first.text} and ${next.text}`).toBeGreaterThanOrEqual(4);
+        });
+      }
+      const room = await appBarTitle(page).evaluate((title) => {
+        const text = title.getBoundingClientRect();
+        const bar = title.closest('header')!.getBoundingClientRect();
+        return { above: text.top - bar.top, below: bar.bottom - text.bottom };
+      });
+      expect(room.above).toBeGreaterThanOrEqual(6);
+      expect(room.below).toBeGreaterThanOrEqual(6);
+    });
+  }
+
+  test('a date breaks only between its date and its time', async ({ page }) => {
+    await walkToHome(page);
+    for (const tab of ['الطلبات', 'الفواتير', 'المحفظة']) {
+      await openTab(page, tab);
+      // The tab shown, not the one fading out under it.
+      const paragraphs = page.locator('main [data-tab]:not([aria-hidden]) p');
+      await expect(paragraphs.filter({ hasText: /^\d{4}-\d{2}-\d{2}[T ]\d/ }).first()).toBeVisible();
+      const dates = await paragraphs.evaluateAll((all) =>
+        all
+          .filter((p) => /^\d{4}-\d{2}-\d{2}[T ]\d/.test(p.textContent ?? ''))
+          .map((p) => {
+            // The line each character is drawn on, by the top of its box.
+            const lines: number[] = [];
+            const walker = document.createTreeWalker(p, NodeFilter.SHOW_TEXT);
+            for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+              for (let index = 0; index < (node.textContent ?? '').length; index++) {
+                const range = document.createRange();
+                range.setStart(node, index);
+                range.setEnd(node, index + 1);
+                lines.push(Math.round(range.getBoundingClientRect().top));
+              }
+            }
+            const text = p.textContent ?? '';
+            const pieces = [...text.matchAll(/\d{4}-\d{2}-\d{2}|\d{2}:\d{2}:\d{2}[^\s]*/g)];
+            return {
+              text,
+              broken: pieces
+                .filter((piece) => new Set(lines.slice(piece.index, piece.index + piece[0].length)).size > 1)
+                .map((piece) => piece[0]),
+            };
+          }),
+      );
+      expect(dates.length, `dates on ${tab}`).toBeGreaterThan(0);
+      expect(dates.filter((date) => date.broken.length > 0)).toEqual([]);
+    }
+  });
+
+  test('a message floats above the tab bar, however tall the bar grows', async ({ page }) => {
+    // The bar drawn taller than its usual 56 px, as a label wrapped onto a second line makes it.
+    await addStyle(page, '.MuiBottomNavigation-root { min-height: 96px !important; }');
+    await page.route('**/api/v1/driver/home', (route) => route.fulfill({ json: { status: false } }));
+    await walkToHome(page, false);
+    const message = page.getByText('فشل جلب بيانات الرئيسية');
+    await expect(message).toBeVisible();
+    const tabBar = (await page.getByRole('navigation').boundingBox())!;
+    expect(tabBar.height).toBeGreaterThanOrEqual(96);
+    // The message slides in from the bottom edge; judge where it comes to rest.
+    await expect
+      .poll(async () => {
+        const box = (await message.boundingBox())!;
+        return box.y + box.height;
+      })
+      .toBeLessThanOrEqual(tabBar.y);
+  });
+});
+
 for (const look of [
   { name: '320', viewport: { width: 320, height: 640 }, css: undefined },
   { name: '200pct', viewport: { width: 390, height: 844 }, css: largeText },
@@ -239,19 +365,14 @@ for (const look of [
     test('cards, details and wallet keep every number, date and status whole', async ({ page, request }) => {
       const api = await demoApi(request);
       const order = await movableOrder(api);
-      if (look.css)
-        await page.addInitScript((css) => {
-          document.addEventListener('DOMContentLoaded', () => {
-            const style = document.createElement('style');
-            style.textContent = css;
-            document.head.append(style);
-          });
-        }, look.css);
+      if (look.css) await addStyle(page, look.css);
       await walkToHome(page);
       // The pictures in docs/ are renewed on purpose (DOCS_SCREENSHOTS=1), not by every test run.
       const shot = (screen: string) => {
         const name = `a11y-${look.name}-${screen}.png`;
-        const path = process.env.DOCS_SCREENSHOTS ? `../docs/${name}` : test.info().outputPath(name);
+        const path = process.env.DOCS_SCREENSHOTS
+          ? fileURLToPath(new URL(`../../docs/${name}`, import.meta.url))
+          : test.info().outputPath(name);
         return page.screenshot({ path, animations: 'disabled' });
       };
       if (look.css) await expect(page.getByText(/^مرحباً، /)).toHaveCSS('font-size', /^(2[4-9]|[3-9]\d)/);
@@ -284,12 +405,13 @@ for (const look of [
   });
 }
 
-async function walkToHome(page: Page) {
+async function walkToHome(page: Page, homeLoads = true) {
   await page.clock.install();
   await page.goto('/');
   await passSplash(page);
   await page.getByLabel('رقم الهاتف').fill(demoDriver.phone);
   await page.getByLabel('كلمة المرور', { exact: true }).fill(demoDriver.password);
   await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
-  await expect(page.getByText(/^مرحباً، /)).toBeVisible();
+  if (homeLoads) await expect(page.getByText(/^مرحباً، /)).toBeVisible();
+  else await expect(page.getByRole('navigation')).toBeVisible();
 }

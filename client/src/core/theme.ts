@@ -25,6 +25,21 @@ export const radii = { tile: 12, field: 14, card: 16, panel: 18 } as const;
 /** The least width and height of anything a driver taps, in CSS px. */
 export const minTouchTarget = 48;
 
+/**
+ * The tab bar's labels and height. The shell measures the bar: the labels' font shrinks by the
+ * scale (large text only, never below `labelPx` as drawn) so a word keeps to its line, and the
+ * bar's height is what snack bars keep clear of.
+ */
+export const tabBar = {
+  labelPx: 12,
+  labelScaleVariable: '--tab-label-scale',
+  heightVariable: '--tab-bar-height',
+  /** On the bar when even the least font cannot keep a word on its line: a word may break then. */
+  wrapAttribute: 'data-labels-wrap',
+} as const;
+
+const tabLabelFont = `calc(${tabBar.labelPx}px * var(${tabBar.labelScaleVariable}, 1))`;
+
 /** The keyboard focus ring: 2 px of the brand colour (4.23:1 on white), drawn inside the element so no card clips it. */
 export const focusRing = { outline: `2px solid ${brandBlue}`, outlineOffset: '-2px' } as const;
 
@@ -187,12 +202,15 @@ export function buildDriverTheme(): Theme {
             '&.Mui-selected': { color: deepBlue, '& .MuiSvgIcon-root': { color: brandBlue } },
           },
           label: {
-            fontSize: 12,
+            fontSize: tabLabelFont,
             lineHeight: 1.2,
-            // A label longer than its fifth of the bar (large text) wraps instead of running into the next.
+            // Labels of several words wrap between them; a word breaks only where the bar says so.
             whiteSpace: 'normal',
-            overflowWrap: 'anywhere',
-            '&.Mui-selected': { fontSize: 12, fontWeight: 700 },
+            overflowWrap: 'normal',
+            // The size follows the bar's measure at once, not in a visible shrink.
+            transition: 'none',
+            [`[${tabBar.wrapAttribute}] &`]: { overflowWrap: 'anywhere' },
+            '&.Mui-selected': { fontSize: tabLabelFont, fontWeight: 700 },
           },
         },
       },

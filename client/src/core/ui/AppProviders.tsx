@@ -7,7 +7,7 @@ import { prefixer } from 'stylis';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
 import { SnackbarProvider } from 'notistack';
 import type { ReactNode } from 'react';
-import { buildDriverTheme } from '../theme';
+import { buildDriverTheme, tabBar } from '../theme';
 import { MessageQueue } from './messages';
 
 // One style cache per page (and per test file): each style is inserted once.
@@ -15,13 +15,14 @@ const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugi
 const theme = buildDriverTheme();
 
 // Snack bars keep notistack's 14 px above the home indicator rather than above the glass edge,
-// and above the tab bar while it shows, so a message never hides the tabs.
+// and above the tab bar while it shows, so a message never hides the tabs. The bar's measured
+// height (taller when large text wraps a label) includes the home indicator's inset.
 const safeAreaStyles = (
   <GlobalStyles
     styles={{
       'body .notistack-SnackbarContainer': { bottom: 'calc(14px + env(safe-area-inset-bottom, 0px))' },
       'body:has([data-tab-bar="shown"]) .notistack-SnackbarContainer': {
-        bottom: 'calc(56px + 14px + env(safe-area-inset-bottom, 0px))',
+        bottom: `calc(var(${tabBar.heightVariable}, calc(56px + env(safe-area-inset-bottom, 0px))) + 14px)`,
       },
     }}
   />

@@ -1,7 +1,7 @@
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
 import AppBar from '@mui/material/AppBar';
 import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import BottomNavigationAction, { bottomNavigationActionClasses } from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Fade from '@mui/material/Fade';
 import IconButton from '@mui/material/IconButton';
@@ -10,6 +10,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { LoadedScreen } from './lazyScreen';
+import { useTabBarLayout } from './tabBarLayout';
 import { tabs } from './tabs';
 
 export const tabFadeMs = 250;
@@ -27,6 +28,8 @@ export function DriverAppShell({ covered = false }: { covered?: boolean }) {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [layers, setLayers] = useState<Layer[]>([{ key: 0, index: 0 }]);
   const nextKey = useRef(1);
+  const tabBarRef = useRef<HTMLDivElement>(null);
+  useTabBarLayout(tabBarRef, `.${bottomNavigationActionClasses.label}`);
 
   function select(index: number) {
     if (index === currentIndex) return;
@@ -54,8 +57,9 @@ export function DriverAppShell({ covered = false }: { covered?: boolean }) {
       }}
     >
       <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
-        <Toolbar sx={{ position: 'relative', minHeight: 56 }}>
-          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700 }}>
+        {/* Room above and below the title, and clear of the bell on both sides, for large text. */}
+        <Toolbar sx={{ position: 'relative', minHeight: 56, py: 1, px: 8 }}>
+          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700, textAlign: 'center' }}>
             {current.title}
           </Typography>
           <IconButton
@@ -92,6 +96,7 @@ export function DriverAppShell({ covered = false }: { covered?: boolean }) {
         })}
       </Box>
       <Paper
+        ref={tabBarRef}
         elevation={8}
         square
         data-tab-bar={covered ? 'covered' : 'shown'}

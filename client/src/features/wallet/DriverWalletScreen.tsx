@@ -13,6 +13,7 @@ import { useCallback, useEffect, useState } from 'react';
 import type { JsonValue } from '../../core/json';
 import { dinars } from '../../core/readers';
 import { textTone } from '../../core/theme';
+import { DateText } from '../../core/ui/DateText';
 import { FilterChip } from '../../core/ui/FilterChip';
 import { IconTile } from '../../core/ui/IconTile';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
@@ -240,7 +241,7 @@ function SettlementItem({ entry }: { entry: JsonValue }) {
           {view.note}
         </Typography>
         {view.date !== '' && (
-          <Typography sx={{ color: 'text.secondary', fontSize: 12, mt: 0.25 }}>{view.date}</Typography>
+          <DateText sx={{ color: 'text.secondary', fontSize: 12, mt: 0.25 }} text={view.date} />
         )}
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5, flexShrink: 0 }}>

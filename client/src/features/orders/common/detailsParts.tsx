@@ -45,7 +45,8 @@ export function DetailsAppBar({ title }: { title: string }) {
   const { back } = useDriverNavigation();
   return (
     <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)', boxShadow: 'none' }}>
-      <Toolbar sx={{ position: 'relative', minHeight: 56, px: 7 }}>
+      {/* Room above and below the title for large text. */}
+      <Toolbar sx={{ position: 'relative', minHeight: 56, py: 1, px: 7 }}>
         <Tooltip title="رجوع">
           <IconButton
             aria-label="رجوع"

@@ -9,6 +9,7 @@ import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } fro
 import type { Components } from 'react-virtuoso';
 import { useDriverNavigation } from '../../../core/navigation';
 import { endpoints } from '../../../core/endpoints';
+import { DateText } from '../../../core/ui/DateText';
 import { FilterChip } from '../../../core/ui/FilterChip';
 import { StatusPill } from '../../../core/ui/StatusPill';
 import { SurfaceCard } from '../../../core/ui/SurfaceCard';
@@ -169,7 +170,7 @@ const OrderCard = memo(function OrderCard({ entry, openers }: { entry: OrderEntr
         <CardRow gap={0.75}>
           <Box sx={cardSx.dateRow}>
             <CalendarTodayRounded sx={cardSx.calendar} />
-            <WholeText sx={cardSx.date}>{entry.dateText}</WholeText>
+            <DateText sx={cardSx.date} text={entry.dateText} />
           </Box>
           <WholeText sx={cardSx.amount}>{`${entry.amount} د.ع`}</WholeText>
         </CardRow>

@@ -12,6 +12,7 @@ import { objectAt, type JsonObject } from '../../../core/json';
 import { safe } from '../../../core/readers';
 import { endpoints } from '../../../core/endpoints';
 import { textTone, tint } from '../../../core/theme';
+import { DateText } from '../../../core/ui/DateText';
 import { DetailRow } from '../../../core/ui/DetailRow';
 import { IconTile } from '../../../core/ui/IconTile';
 import { useScreen } from '../../../core/useScreen';
@@ -199,9 +200,7 @@ function HeaderStatusCard({ status, saleDate }: { status: string; saleDate: stri
         </IconTile>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 800, fontSize: 16 }}>تفاصيل الفاتورة</Typography>
-          <Typography sx={{ color: 'text.secondary', fontSize: 13, overflowWrap: 'anywhere' }}>
-            {saleDate}
-          </Typography>
+          <DateText sx={{ color: 'text.secondary', fontSize: 13 }} text={saleDate} />
         </Box>
         <StatusBadge status={status} />
       </Box>

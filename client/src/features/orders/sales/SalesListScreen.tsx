@@ -7,6 +7,7 @@ import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } fro
 import type { Components } from 'react-virtuoso';
 import { useDriverNavigation } from '../../../core/navigation';
 import { endpoints } from '../../../core/endpoints';
+import { DateText } from '../../../core/ui/DateText';
 import { StatusPill } from '../../../core/ui/StatusPill';
 import { SurfaceCard } from '../../../core/ui/SurfaceCard';
 import { useScreen } from '../../../core/useScreen';
@@ -113,7 +114,7 @@ const SaleCard = memo(function SaleCard({
         <OneLine sx={cardSx.customer}>{customer}</OneLine>
         <CardRow>
           <WholeText sx={cardSx.total}>{total}</WholeText>
-          {sale.dateText !== '' && <WholeText sx={cardSx.date}>{sale.dateText}</WholeText>}
+          {sale.dateText !== '' && <DateText sx={cardSx.date} text={sale.dateText} />}
         </CardRow>
       </Box>
       {/* Points toward the reading direction's end, as a "forward" chevron should in RTL. */}
