@@ -4,6 +4,7 @@ import { useBackButton } from './core/platform/backButton';
 import { routes, useDriverNavigation } from './core/navigation';
 import { RequireSession } from './core/RequireSession';
 import { AppProviders } from './core/ui/AppProviders';
+import { preloadMessages } from './core/ui/messages';
 import { DriverLoginScreen } from './features/auth/DriverLoginScreen';
 import { lazyScreen, ScreenBoundary } from './features/shell/lazyScreen';
 import { SplashScreen, TakeOverSplash } from './SplashScreen';
@@ -33,8 +34,12 @@ function Navigator() {
     [toShell, toSignIn],
   );
 
-  // The shell's code is fetched while the driver types, and awaited before the shell is opened.
-  const preloadShell = useCallback(() => void signedInArea.preload(), []);
+  // The shell's code is fetched while the driver types, and awaited before the shell is opened; so is
+  // the snack bars', for a failed sign-in.
+  const preloadShell = useCallback(() => {
+    void preloadMessages();
+    void signedInArea.preload();
+  }, []);
   const onSignedIn = useCallback(() => void signedInArea.preload().then(toShell), [toShell]);
 
   if (!splashDone) return <SplashScreen onRoute={onRoute} />;

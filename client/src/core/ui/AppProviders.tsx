@@ -5,7 +5,6 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import { prefixer } from 'stylis';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
-import { SnackbarProvider } from 'notistack';
 import type { ReactNode } from 'react';
 import { buildDriverTheme } from '../theme';
 import { MessageQueue } from './messages';
@@ -34,14 +33,7 @@ export function AppProviders({ children }: { children: ReactNode }) {
       <ThemeProvider theme={theme}>
         <CssBaseline />
         {safeAreaStyles}
-        <SnackbarProvider
-          maxSnack={1}
-          autoHideDuration={4000}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          preventDuplicate={false}
-        >
-          <MessageQueue>{children}</MessageQueue>
-        </SnackbarProvider>
+        <MessageQueue>{children}</MessageQueue>
       </ThemeProvider>
     </CacheProvider>
   );
