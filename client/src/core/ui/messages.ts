@@ -4,6 +4,7 @@ import {
   createElement,
   useCallback,
   useContext,
+  useEffect,
   useRef,
   useState,
   type ComponentType,
@@ -19,10 +20,16 @@ const ShowMessage = createContext<(text: string) => void>(() => undefined);
 
 type Host = ComponentType<{ onReady: (snackbars: Snackbars) => void }>;
 let hostCode: Promise<Host> | undefined;
+let loadedHost: Host | undefined;
+const hostListeners = new Set<(host: Host) => void>();
 
 function loadHost(): Promise<Host> {
   hostCode ??= import('./snackbarHost').then(
-    (module) => module.default,
+    (module) => {
+      loadedHost = module.default;
+      for (const listener of hostListeners) listener(module.default);
+      return module.default;
+    },
     (error: unknown) => {
       hostCode = undefined;
       throw error;
@@ -43,17 +50,21 @@ export function preloadMessages(): Promise<unknown> {
  * screen: it is fetched by preloadMessages or by the first message, which waits for it.
  */
 export function MessageQueue({ children }: { children: ReactNode }) {
-  const [SnackbarHost, setSnackbarHost] = useState<Host | null>(null);
+  const [SnackbarHost, setSnackbarHost] = useState<Host | undefined>(() => loadedHost);
   const snackbars = useRef<Snackbars | null>(null);
   const waiting = useRef<string[]>([]);
   const onScreen = useRef(false);
   const lastKey = useRef(0);
 
+  // The snack bars are drawn as soon as their code is here, however it was fetched.
+  useEffect(() => {
+    const listener = (host: Host) => setSnackbarHost(() => host);
+    hostListeners.add(listener);
+    if (loadedHost) listener(loadedHost);
+    return () => void hostListeners.delete(listener);
+  }, []);
   const fetchHost = useCallback(() => {
-    inBackground(
-      loadHost().then((host) => setSnackbarHost(() => host)),
-      'messages: the snack bars could not be loaded: ',
-    );
+    inBackground(loadHost(), 'messages: the snack bars could not be loaded: ');
   }, []);
 
   const showNext = useCallback(() => {
