@@ -99,6 +99,30 @@ function stylesheetAfterSplash(): Plugin {
   };
 }
 
+/**
+ * The router declares its components with unmarked top-level React calls (`forwardRef`,
+ * `createContext`, `memo`) and names them for the React developer tools in top-level
+ * assignments, all of which the bundler must keep, and with them every component the app never
+ * uses (links, forms, fetchers, scroll restoration) and what those reach. The calls have no side
+ * effects and the names are for development only: marked and dropped, what is unused leaves the
+ * entry chunk.
+ */
+function routerTreeShaking(): Plugin {
+  const reactCall = /(=\s*)(React\$1\.(?:forwardRef|createContext|memo)\()/g;
+  const displayName = /^\w+\.displayName = "\w+";$/gm;
+  return {
+    name: 'driver:router-tree-shaking',
+    apply: 'build',
+    transform: {
+      filter: { id: /[\\/]node_modules[\\/]react-router[\\/]dist[\\/]production[\\/].*\.m?js$/ },
+      handler(code) {
+        const changed = code.replace(reactCall, '$1/* @__PURE__ */ $2').replace(displayName, '');
+        return changed === code ? null : { code: changed, map: null };
+      },
+    },
+  };
+}
+
 /** Paths of the backend that the worker must leave to the network, navigations included. */
 function backendPaths(apiBaseUrl: string): RegExp[] {
   const paths = [/^\/api(\/|$)/, /^\/uploads\//];
@@ -123,6 +147,7 @@ export default defineConfig(({ mode }) => {
       process.env.BUNDLE_REPORT === '1' &&
         visualizer({ filename: 'bundle-report.html', gzipSize: true, template: 'treemap' }),
       contentSecurityPolicyMeta(contentSecurityPolicy(apiBaseUrl)),
+      routerTreeShaking(),
       // The Arabic letters of the two weights the first screens use most (text and titles).
       stylesheetAfterSplash(),
       preloadFirstFonts(/tajawal-arabic-(400|700)-normal-[\w-]+\.woff2$/),
@@ -167,7 +192,13 @@ export default defineConfig(({ mode }) => {
         },
       }),
     ],
-    build: { target: 'es2022', chunkSizeWarningLimit: 700 },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 700,
+      // A browser without modulepreload (Safari before 17) then fetches a chunk only when it is
+      // imported; the others need no polyfill.
+      modulePreload: { polyfill: false },
+    },
     server: {
       host: '127.0.0.1',
       proxy: { '/api': 'http://127.0.0.1:8080', '/uploads': 'http://127.0.0.1:8080' },

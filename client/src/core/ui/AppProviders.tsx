@@ -2,7 +2,7 @@ import { CacheProvider } from '@emotion/react';
 import createCache from '@emotion/cache';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/system';
 import { prefixer } from 'stylis';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
 import type { ReactNode } from 'react';
@@ -11,7 +11,9 @@ import { MessageQueue } from './messages';
 
 // One style cache per page (and per test file): each style is inserted once.
 const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
-const theme = buildDriverTheme();
+// The system's provider, as MUI's own gives a theme without CSS variables (with `vars` cleared so
+// that none is inherited); MUI's own also carries the CSS-variables provider, unused here.
+const theme = { ...buildDriverTheme(), vars: null };
 
 // Snack bars keep notistack's 14 px above the home indicator rather than above the glass edge,
 // and above the tab bar while it shows, so a message never hides the tabs.
