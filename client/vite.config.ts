@@ -80,20 +80,71 @@ function preloadFirstFonts(fileNames: RegExp): Plugin {
 }
 
 /**
- * Nothing in the head holds back the first paint of the page's own splash (styled inline): the
- * app's stylesheet moves to the end of the body (and the worker's registration script is deferred).
+ * The app's stylesheet (the fonts' faces, a few KB) is written into the page itself, after the
+ * splash's own styles: the page needs no request before its first paint, and the fonts are known
+ * as soon as the page is read.
  */
-function stylesheetAfterSplash(): Plugin {
-  const stylesheet = /\s*<link rel="stylesheet"[^>]*>/g;
+function inlineStylesheet(): Plugin {
+  const stylesheet = /\s*<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g;
   return {
-    name: 'driver:stylesheet-after-splash',
+    name: 'driver:inline-stylesheet',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_, bundle) {
+      const page = bundle['index.html'];
+      if (page?.type !== 'asset' || typeof page.source !== 'string') return;
+      let styles = '';
+      page.source = page.source.replace(stylesheet, (_link, file: string) => {
+        const css = bundle[file];
+        if (css?.type !== 'asset') throw new Error(`the page's stylesheet ${file} is not in the build`);
+        styles += String(css.source);
+        return '';
+      });
+      if (styles === '') throw new Error('the page links no stylesheet: has the build changed?');
+      page.source = page.source.replace('</head>', `  <style>${styles}</style>\n  </head>`);
+    },
+  };
+}
+
+/**
+ * The entry script (a module, so it never holds back the parser) is fetched at low priority: the
+ * first paint is the page's own splash, which needs no script, and the sign-in screen comes two
+ * seconds later. The fonts the splash draws with go first.
+ */
+function entryScriptAfterSplash(): Plugin {
+  const entry = '<script type="module" crossorigin src=';
+  return {
+    name: 'driver:entry-script-after-splash',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        const links = html.match(stylesheet) ?? [];
-        const body = html.replace(stylesheet, '');
-        return body.replace('</body>', `${links.map((link) => link.trim()).join('\n    ')}\n  </body>`);
+        if (!html.includes(entry)) throw new Error('the page has no entry script: has the build changed?');
+        return html.replaceAll(entry, '<script type="module" crossorigin fetchpriority="low" src=');
+      },
+    },
+  };
+}
+
+/**
+ * The router declares its components with unmarked top-level React calls (`forwardRef`,
+ * `createContext`, `memo`) and names them for the React developer tools in top-level
+ * assignments, all of which the bundler must keep, and with them every component the app never
+ * uses (links, forms, fetchers, scroll restoration) and what those reach. The calls have no side
+ * effects and the names are for development only: marked and dropped, what is unused leaves the
+ * entry chunk.
+ */
+function routerTreeShaking(): Plugin {
+  const reactCall = /(=\s*)(React\$1\.(?:forwardRef|createContext|memo)\()/g;
+  const displayName = /^\w+\.displayName = "\w+";$/gm;
+  return {
+    name: 'driver:router-tree-shaking',
+    apply: 'build',
+    transform: {
+      filter: { id: /[\\/]node_modules[\\/]react-router[\\/]dist[\\/]production[\\/].*\.m?js$/ },
+      handler(code) {
+        const changed = code.replace(reactCall, '$1/* @__PURE__ */ $2').replace(displayName, '');
+        return changed === code ? null : { code: changed, map: null };
       },
     },
   };
@@ -123,9 +174,11 @@ export default defineConfig(({ mode }) => {
       process.env.BUNDLE_REPORT === '1' &&
         visualizer({ filename: 'bundle-report.html', gzipSize: true, template: 'treemap' }),
       contentSecurityPolicyMeta(contentSecurityPolicy(apiBaseUrl)),
+      routerTreeShaking(),
       // The Arabic letters of the two weights the first screens use most (text and titles).
-      stylesheetAfterSplash(),
-      preloadFirstFonts(/tajawal-arabic-(400|700)-normal-[\w-]+\.woff2$/),
+      inlineStylesheet(),
+      entryScriptAfterSplash(),
+      preloadFirstFonts(/tajawal-(arabic|latin)-(400|700)-normal-[\w-]+\.woff2$/),
       VitePWA({
         strategies: 'generateSW',
         registerType: 'autoUpdate',
@@ -167,7 +220,13 @@ export default defineConfig(({ mode }) => {
         },
       }),
     ],
-    build: { target: 'es2022', chunkSizeWarningLimit: 700 },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 700,
+      // A browser without modulepreload (Safari before 17) then fetches a chunk only when it is
+      // imported; the others need no polyfill.
+      modulePreload: { polyfill: false },
+    },
     server: {
       host: '127.0.0.1',
       proxy: { '/api': 'http://127.0.0.1:8080', '/uploads': 'http://127.0.0.1:8080' },

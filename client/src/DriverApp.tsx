@@ -4,6 +4,7 @@ import { useBackButton } from './core/platform/backButton';
 import { routes, useDriverNavigation } from './core/navigation';
 import { RequireSession } from './core/RequireSession';
 import { AppProviders } from './core/ui/AppProviders';
+import { preloadMessages } from './core/ui/messages';
 import { DriverLoginScreen } from './features/auth/DriverLoginScreen';
 import { lazyScreen, ScreenBoundary } from './features/shell/lazyScreen';
 import { SplashScreen, TakeOverSplash } from './SplashScreen';
@@ -34,8 +35,12 @@ function Navigator() {
     [toShell, toSignIn],
   );
 
-  // The shell's code is fetched while the driver types, and awaited before the shell is opened.
-  const preloadShell = useCallback(() => inBackground(signedInArea.preload(), 'Shell preload error: '), []);
+  // The shell's code is fetched while the driver types, and awaited before the shell is opened; so is
+  // the snack bars', for a failed sign-in.
+  const preloadShell = useCallback(() => {
+    inBackground(preloadMessages(), 'Messages preload error: ');
+    inBackground(signedInArea.preload(), 'Shell preload error: ');
+  }, []);
   const onSignedIn = useCallback(
     () => inBackground(signedInArea.preload().then(toShell), 'Shell preload error: '),
     [toShell],

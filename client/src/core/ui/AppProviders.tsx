@@ -2,17 +2,18 @@ import { CacheProvider } from '@emotion/react';
 import createCache from '@emotion/cache';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/system';
 import { prefixer } from 'stylis';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
-import { SnackbarProvider } from 'notistack';
 import type { ReactNode } from 'react';
 import { buildDriverTheme, tabBar } from '../theme';
 import { MessageQueue } from './messages';
 
 // One style cache per page (and per test file): each style is inserted once.
 const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
-const theme = buildDriverTheme();
+// The system's provider, as MUI's own gives a theme without CSS variables (with `vars` cleared so
+// that none is inherited); MUI's own also carries the CSS-variables provider, unused here.
+const theme = { ...buildDriverTheme(), vars: null };
 
 // Snack bars keep notistack's 14 px above the home indicator rather than above the glass edge,
 // and above the tab bar while it shows, so a message never hides the tabs. The bar's measured
@@ -35,14 +36,7 @@ export function AppProviders({ children }: { children: ReactNode }) {
       <ThemeProvider theme={theme}>
         <CssBaseline />
         {safeAreaStyles}
-        <SnackbarProvider
-          maxSnack={1}
-          autoHideDuration={4000}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          preventDuplicate={false}
-        >
-          <MessageQueue>{children}</MessageQueue>
-        </SnackbarProvider>
+        <MessageQueue>{children}</MessageQueue>
       </ThemeProvider>
     </CacheProvider>
   );

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppProviders } from './AppProviders';
 import { useShowMessage } from './messages';
 
@@ -12,6 +12,9 @@ function Raiser() {
 
 const first = 'فشل تحميل تفاصيل الطلب';
 const second = 'تم تحديث الحالة';
+
+// The snack bars' code is fetched by the first message; fetched ahead, it arrives within the fake clock's steps.
+beforeAll(() => import('./snackbarHost'));
 
 beforeEach(() => {
   vi.useFakeTimers();

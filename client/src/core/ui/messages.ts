@@ -1,23 +1,75 @@
-import { useSnackbar, type SnackbarKey } from 'notistack';
-import { createContext, createElement, useCallback, useContext, useRef, type ReactNode } from 'react';
+import type { SnackbarKey } from 'notistack';
+import {
+  createContext,
+  createElement,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { inBackground } from '../background';
+import type { Snackbars } from './snackbarHost';
 
 /** How far a finger must move sideways across a message to swipe it away, in pixels. */
 const swipeDistance = 40;
 
 const ShowMessage = createContext<(text: string) => void>(() => undefined);
 
+type Host = ComponentType<{ onReady: (snackbars: Snackbars) => void }>;
+let hostCode: Promise<Host> | undefined;
+let loadedHost: Host | undefined;
+const hostListeners = new Set<(host: Host) => void>();
+
+function loadHost(): Promise<Host> {
+  hostCode ??= import('./snackbarHost').then(
+    (module) => {
+      loadedHost = module.default;
+      for (const listener of hostListeners) listener(module.default);
+      return module.default;
+    },
+    (error: unknown) => {
+      hostCode = undefined;
+      throw error;
+    },
+  );
+  return hostCode;
+}
+
+/** Fetches the snack bars' code ahead of the first message, so that it shows without waiting. */
+export function preloadMessages(): Promise<unknown> {
+  return loadHost().catch(() => undefined);
+}
+
 /**
  * Shows the app's messages one after another, each for its full time: the snack-bar library
  * would close the one on screen as soon as the next arrives. A tap or a sideways swipe
- * dismisses a message, and the next one follows.
+ * dismisses a message, and the next one follows. The snack bars' code is not needed for the first
+ * screen: it is fetched by preloadMessages or by the first message, which waits for it.
  */
 export function MessageQueue({ children }: { children: ReactNode }) {
-  const { enqueueSnackbar, closeSnackbar } = useSnackbar();
+  const [SnackbarHost, setSnackbarHost] = useState<Host | undefined>(() => loadedHost);
+  const snackbars = useRef<Snackbars | null>(null);
   const waiting = useRef<string[]>([]);
   const onScreen = useRef(false);
   const lastKey = useRef(0);
 
+  // The snack bars are drawn as soon as their code is here, however it was fetched.
+  useEffect(() => {
+    const listener = (host: Host) => setSnackbarHost(() => host);
+    hostListeners.add(listener);
+    if (loadedHost) listener(loadedHost);
+    return () => void hostListeners.delete(listener);
+  }, []);
+  const fetchHost = useCallback(() => {
+    inBackground(loadHost(), 'messages: the snack bars could not be loaded: ');
+  }, []);
+
   const showNext = useCallback(() => {
+    if (snackbars.current === null) return;
+    const { enqueueSnackbar, closeSnackbar } = snackbars.current;
     const text = waiting.current.shift();
     onScreen.current = text !== undefined;
     if (text === undefined) return;
@@ -41,18 +93,33 @@ export function MessageQueue({ children }: { children: ReactNode }) {
         },
       },
     });
-  }, [enqueueSnackbar, closeSnackbar]);
+  }, []);
 
-  const show = useCallback(
-    (text: string) => {
-      waiting.current.push(text);
+  const onReady = useCallback(
+    (ready: Snackbars) => {
+      snackbars.current = ready;
       if (!onScreen.current) showNext();
     },
     [showNext],
   );
 
+  const show = useCallback(
+    (text: string) => {
+      waiting.current.push(text);
+      // A failed fetch is tried again by the next message.
+      if (snackbars.current === null) fetchHost();
+      else if (!onScreen.current) showNext();
+    },
+    [showNext, fetchHost],
+  );
+
   // Written without JSX: the backend checker compiles the request core without a JSX setting.
-  return createElement(ShowMessage.Provider, { value: show }, children);
+  return createElement(
+    ShowMessage.Provider,
+    { value: show },
+    children,
+    SnackbarHost && createElement(SnackbarHost, { onReady }),
+  );
 }
 
 /** Raises a message; it waits its turn behind those already raised. */

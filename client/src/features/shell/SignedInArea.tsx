@@ -3,6 +3,7 @@ import Fade from '@mui/material/Fade';
 import { useEffect, type ReactNode } from 'react';
 import { Route, Routes, useLocation, useParams } from 'react-router';
 import { FloatingBackButton } from '../../core/ui/BackButton';
+import { preloadMessages } from '../../core/ui/messages';
 import { DetailsLoading } from '../orders/common/detailsParts';
 import { DriverAppShell } from './DriverAppShell';
 import { LoadedScreen, lazyScreen, preloadWhenIdle } from './lazyScreen';
@@ -17,10 +18,15 @@ const saleDetails = lazyScreen(() => import('../orders/sales/SaleDetailsScreen')
  */
 export default function SignedInArea() {
   const covered = useLocation().pathname.replace(/\/+$/, '') !== '/app';
-  // Every screen's code is fetched when the browser is idle, so no tab waits on the network.
+  // Every screen's code (and the snack bars') is fetched when the browser is idle, so nothing waits on the network.
   useEffect(
     () =>
-      preloadWhenIdle([...tabs.map((tab) => tab.screen.preload), orderDetails.preload, saleDetails.preload]),
+      preloadWhenIdle([
+        preloadMessages,
+        ...tabs.map((tab) => tab.screen.preload),
+        orderDetails.preload,
+        saleDetails.preload,
+      ]),
     [],
   );
   return (
