@@ -65,6 +65,8 @@ describe('money', () => {
     ['a small negative rounds to 0 without a sign', -0.4, '0'],
     ['no grouping of thousands', 1250000, '1250000'],
     ['a large amount stays in plain digits', 1e21, '1000000000000000000000'],
+    ['the largest safe integer', -9007199254740991, '-9007199254740991'],
+    ['just past the safe integers', 9007199254740992, '9007199254740992'],
     ['not a number', 'abc', '0'],
     ['absent', undefined, '0'],
     ['150.6 reads as 151', 150.6, '151'],

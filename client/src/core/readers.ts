@@ -73,7 +73,9 @@ export function money(value: unknown): string {
   const amount = toDouble(value);
   const rounded = Math.sign(amount) * Math.round(Math.abs(amount));
   // Large magnitudes would otherwise print in exponent notation.
-  return Object.is(rounded, -0) ? '0' : wholeNumber.format(rounded);
+  if (Object.is(rounded, -0)) return '0';
+  // A safe integer prints the same either way, and far faster without the formatter.
+  return Number.isSafeInteger(rounded) ? String(rounded) : wholeNumber.format(rounded);
 }
 
 export const dinars = (value: unknown): string => `${money(value)} د.ع`;

@@ -143,13 +143,25 @@ export interface CardListProps<T, C> {
   context: C;
   /** Kept stable by the screen, so that a pull redraws no card. */
   card: (item: T) => ReactNode;
+  /**
+   * About the height of one card with its gap, in px: the first pass then draws a screenful at
+   * once instead of one card to measure before the rest.
+   */
+  cardHeight: number;
 }
 
 /**
  * The loaded list: one virtual list whose scroll parent is the pull-to-refresh's own, so only the
  * cards near the viewport are in the document and the header scrolls away with them.
  */
-export function CardList<T, C>({ onRefresh, items, components, context, card }: CardListProps<T, C>) {
+export function CardList<T, C>({
+  onRefresh,
+  items,
+  components,
+  context,
+  card,
+  cardHeight,
+}: CardListProps<T, C>) {
   // Stable between pulls: the pull-to-refresh redraws on every touch move and reuses its content.
   const list = useCallback(
     (scrollParent: HTMLElement | null) =>
@@ -160,10 +172,11 @@ export function CardList<T, C>({ onRefresh, items, components, context, card }: 
           context={context}
           components={components}
           increaseViewportBy={400}
+          defaultItemHeight={cardHeight}
           itemContent={(_, item) => <Box sx={itemSx}>{card(item)}</Box>}
         />
       ),
-    [items, context, components, card],
+    [items, context, components, card, cardHeight],
   );
   return (
     <Box

@@ -88,3 +88,42 @@ describe('sortInstant', () => {
     expect(sortInstant(candidates)).toBe(expected);
   });
 });
+
+describe('parseIsoInstant with a zone', () => {
+  // The instant is counted, not built with a Date: it must agree with the platform's own reading.
+  it.each([
+    '1970-01-01T00:00:00Z',
+    '1969-12-31T23:59:59.999Z',
+    '2000-02-29T12:00:00+05:45',
+    '2100-03-01T00:00:00-11:00',
+    '1600-02-29T23:59:59Z',
+    '0000-03-01T00:00:00Z',
+    '-000400-02-29T00:00:00Z',
+    '+275760-09-13T00:00:00Z',
+    '-271821-04-20T00:00:00Z',
+    '+275760-09-13T00:00:00+01:00',
+    '2025-03-01T09:30:00.000000Z',
+    '2025-03-01T09:30:00.5+03:00',
+    '2025-03-01T09:30:00.98765-05:30',
+    '2025-12-31T23:59:59+23:59',
+  ])('reads %s as the platform does', (input) => {
+    expect(parseIsoInstant(input)).toBe(Date.parse(input));
+  });
+
+  it.each([
+    ['a time past the last instant a date holds', '+275760-09-13T00:00:01Z'],
+    ['a day before the first', '-271821-04-19T00:00:00Z'],
+    ['past the last instant before its offset is taken off', '+275760-09-13T01:00:00+01:00'],
+    ['30 February', '2024-02-30T00:00:00Z'],
+    ['hour 24', '2025-03-01T24:00:00Z'],
+    ['second 60', '2025-03-01T23:59:60+03:00'],
+    ['an offset of 24 hours', '2025-03-01T09:30:00+24:00'],
+    ['offset minutes past 59', '2025-03-01T09:30:00+03:60'],
+    ['a fraction point without digits', '2025-03-01T09:30:00.Z'],
+    ['text after the zone', '2025-03-01T09:30:00Z0'],
+    ['a digit that is not ASCII', '2025-03-01T09:30:0٥Z'],
+    ['an offset without its colon cut short', '2025-03-01T09:30:00+03:0'],
+  ])('rejects %s', (_, input) => {
+    expect(parseIsoInstant(input)).toBeUndefined();
+  });
+});

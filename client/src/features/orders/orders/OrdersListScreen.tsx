@@ -227,6 +227,8 @@ export default function OrdersListScreen() {
       components={listComponents}
       context={context}
       card={card}
+      // A card of this list as drawn on a phone 390 px wide.
+      cardHeight={119}
     />
   );
 }

@@ -168,6 +168,8 @@ export default function SalesListScreen() {
       components={listComponents}
       context={context}
       card={card}
+      // A card of this list as drawn on a phone 390 px wide.
+      cardHeight={141}
     />
   );
 }
