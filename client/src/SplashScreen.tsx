@@ -1,22 +1,11 @@
 import { useEffect, useLayoutEffect } from 'react';
-import { describeError, debugLog } from './core/log';
-import { readToken } from './core/sessionStore';
+import { hasStoredSession } from './core/sessionStore';
 import { inBackground } from './core/background';
 
 export const splashDelayMs = 2000;
 
 /** The splash that index.html draws before any script has arrived. */
 export const staticSplashId = 'splash';
-
-/** Whether a session is stored; a store that cannot be read counts as signed out. */
-async function hasStoredSession(): Promise<boolean> {
-  try {
-    return (await readToken()) !== '';
-  } catch (error) {
-    debugLog(`splash: the stored session could not be read, signing out: ${describeError(error)}`);
-    return false;
-  }
-}
 
 /**
  * Keeps the page's own splash (drawn by index.html, so it is the first paint) for two seconds from

@@ -1,7 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { debugLog, describeError } from './log';
+import { inBackground } from './background';
 import { useDriverNavigation } from './navigation';
-import { readToken } from './sessionStore';
+import { hasStoredSession } from './sessionStore';
+import { useShown } from './useShown';
 
 /**
  * Shows the signed-in part only once the store holds a token, and otherwise replaces it with
@@ -11,24 +12,18 @@ import { readToken } from './sessionStore';
 export function RequireSession({ children }: { children: ReactNode }) {
   const { toSignIn } = useDriverNavigation();
   const [signedIn, setSignedIn] = useState(false);
+  const isShown = useShown();
 
   useEffect(() => {
-    let live = true;
-    readToken().then(
-      (token) => {
-        if (!live) return;
-        if (token === '') toSignIn();
-        else setSignedIn(true);
-      },
-      (error: unknown) => {
-        debugLog('Session read error: ' + describeError(error));
-        if (live) toSignIn();
-      },
+    inBackground(
+      hasStoredSession().then((stored) => {
+        if (!isShown()) return;
+        if (stored) setSignedIn(true);
+        else toSignIn();
+      }),
+      'Session check error: ',
     );
-    return () => {
-      live = false;
-    };
-  }, [toSignIn]);
+  }, [toSignIn, isShown]);
 
   return signedIn ? children : null;
 }

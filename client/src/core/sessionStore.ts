@@ -1,3 +1,4 @@
+import { debugLog, describeError } from './log';
 import { platform } from './platform';
 import { sessionKeys } from './sessionKeys';
 
@@ -5,6 +6,16 @@ export { sessionKeys };
 
 export async function readToken(): Promise<string> {
   return (await platform.keyValueStore.getString(sessionKeys.token)) ?? '';
+}
+
+/** Whether a session is stored; a store that cannot be read counts as signed out, with a log line. */
+export async function hasStoredSession(): Promise<boolean> {
+  try {
+    return (await readToken()) !== '';
+  } catch (error) {
+    debugLog(`the stored session could not be read, signing out: ${describeError(error)}`);
+    return false;
+  }
 }
 
 export async function readBusinessId(): Promise<string> {
