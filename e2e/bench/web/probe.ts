@@ -76,12 +76,15 @@ export function installProbe(splashText: string): void {
   );
 
   // Cards are the tappable areas named "طلب #…" or "فاتورة #…", as the browser tests find them.
+  // Those of an inert part of the page (hidden, out of reach) are not on screen yet.
   const cardName = /^\s*(طلب|فاتورة) #/;
   const findCard = (node: Element): Element | undefined => {
     const candidates = node.matches('button, [role="button"]')
       ? [node]
       : Array.from(node.querySelectorAll('button, [role="button"]'));
-    return candidates.find((candidate) => cardName.test(candidate.textContent ?? ''));
+    return candidates.find(
+      (candidate) => cardName.test(candidate.textContent ?? '') && candidate.closest('[inert]') === null,
+    );
   };
 
   const onTap = (event: Event) => {

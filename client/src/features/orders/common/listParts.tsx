@@ -1,3 +1,6 @@
+/** @jsxImportSource @emotion/react */
+import CalendarTodayRounded from '@mui/icons-material/CalendarTodayRounded';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import Box from '@mui/material/Box';
@@ -5,13 +8,24 @@ import CardActionArea from '@mui/material/CardActionArea';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
-import { useCallback, type ReactNode } from 'react';
+import type { SerializedStyles } from '@emotion/react';
+import {
+  Fragment,
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { Virtuoso, type Components } from 'react-virtuoso';
-import { IconTile } from '../../../core/ui/IconTile';
+import { dateParts } from '../../../core/ui/DateText';
 import { PullToRefresh } from '../../../core/ui/PullToRefresh';
 import { ScreenSpinner } from '../../../core/ui/ScreenSpinner';
 import { SurfaceCard } from '../../../core/ui/SurfaceCard';
+import { cardLook, pillLook } from './cardLook';
 
 /** Pieces the orders and sales lists draw alike; each list passes its own texts and rules. */
 
@@ -20,56 +34,114 @@ export function ListSpinner() {
 }
 
 export interface ListSearchBarProps {
+  /** What the screen filters by; the field starts from it when the list is drawn again. */
   value: string;
+  /** Told in a transition: the key's own frame redraws only this bar, the list follows after. */
   onChange: (value: string) => void;
   hint: string;
   /** The field's accessible name. */
   label: string;
-  showClear: boolean;
+  /** Whether the clear button shows for the text in the field. */
+  canClear: (text: string) => boolean;
 }
 
-export function ListSearchBar({ value, onChange, hint, label, showClear }: ListSearchBarProps) {
+// Always in the document, hidden while there is nothing to clear: its first appearance on a key
+// would otherwise cost that key the button's and its tooltip's first draw.
+const hiddenClear = { visibility: 'hidden' } as const;
+const mutedSx = { color: 'text.secondary' } as const;
+
+export function ListSearchBar({ value, onChange, hint, label, canClear }: ListSearchBarProps) {
+  // The field keeps its own text, as a browser field does, so a key needs no redraw to show.
+  const field = useRef<HTMLInputElement>(null);
+  const [clearable, setClearable] = useState(() => canClear(value));
+  // Nothing is redrawn for the key itself: the browser draws the text, and the clear button
+  // follows with the list.
+  const change = (next: string) =>
+    startTransition(() => {
+      setClearable(canClear(next));
+      onChange(next);
+    });
+  // Stable, so that the field keeps its draw when only the clear button changes.
+  const changeRef = useRef(change);
+  useEffect(() => {
+    changeRef.current = change;
+  });
+  const onFieldChange = useCallback(
+    (event: { target: { value: string } }) => changeRef.current(event.target.value),
+    [],
+  );
+  const clear = useCallback(() => {
+    if (field.current) field.current.value = '';
+    changeRef.current('');
+  }, []);
   // A label: a tap anywhere in the box, icon and padding included, focuses the field.
   return (
-    <Box
-      component="label"
-      sx={{
-        cursor: 'text',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        minHeight: 52,
-        ps: 1.5,
-        pe: 0.5,
-        bgcolor: 'background.paper',
-        border: 1,
-        borderColor: 'line',
-        borderRadius: '14px',
-        '&:focus-within': { borderColor: 'primary.main' },
-      }}
-    >
-      <SearchRounded sx={{ color: 'text.secondary' }} />
-      <InputBase
-        value={value}
-        onChange={(event) => onChange(event.target.value)}
-        placeholder={hint}
-        inputProps={{ 'aria-label': label, enterKeyHint: 'search', autoComplete: 'off' }}
-        sx={{ flex: 1, alignSelf: 'stretch', fontSize: 15, color: 'text.primary' }}
-      />
-      {showClear && (
-        <Tooltip title="مسح">
-          <IconButton aria-label="مسح" onClick={() => onChange('')} sx={{ color: 'text.secondary' }}>
-            <CloseRounded />
-          </IconButton>
-        </Tooltip>
-      )}
+    <Box component="label" sx={searchBoxSx}>
+      <SearchRounded sx={mutedSx} />
+      <SearchField initial={value} field={field} onChange={onFieldChange} hint={hint} label={label} />
+      <ClearButton shown={clearable} onClear={clear} />
     </Box>
   );
 }
 
+const SearchField = memo(function SearchField({
+  initial,
+  field,
+  onChange,
+  hint,
+  label,
+}: {
+  initial: string;
+  field: RefObject<HTMLInputElement | null>;
+  onChange: (event: { target: { value: string } }) => void;
+  hint: string;
+  label: string;
+}) {
+  return (
+    <InputBase
+      defaultValue={initial}
+      inputRef={field}
+      onChange={onChange}
+      placeholder={hint}
+      inputProps={{ 'aria-label': label, enterKeyHint: 'search', autoComplete: 'off' }}
+      sx={searchFieldSx}
+    />
+  );
+});
+
+const ClearButton = memo(function ClearButton({ shown, onClear }: { shown: boolean; onClear: () => void }) {
+  return (
+    <Tooltip title="مسح">
+      <IconButton aria-label="مسح" onClick={onClear} sx={mutedSx} style={shown ? undefined : hiddenClear}>
+        <CloseRounded />
+      </IconButton>
+    </Tooltip>
+  );
+});
+
+const searchBoxSx = {
+  cursor: 'text',
+  display: 'flex',
+  alignItems: 'center',
+  gap: 1,
+  minHeight: 52,
+  ps: 1.5,
+  pe: 0.5,
+  bgcolor: 'background.paper',
+  border: 1,
+  borderColor: 'line',
+  borderRadius: '14px',
+  '&:focus-within': { borderColor: 'primary.main' },
+} as const;
+const searchFieldSx = { flex: 1, alignSelf: 'stretch', fontSize: 15, color: 'text.primary' } as const;
+
 /** The rounded square at a card's start. */
 export function ListIconTile({ children }: { children: ReactNode }) {
-  return <IconTile size={46}>{children}</IconTile>;
+  return (
+    <div aria-hidden css={cardLook.tile}>
+      {children}
+    </div>
+  );
 }
 
 export interface ListCardProps {
@@ -80,10 +152,8 @@ export interface ListCardProps {
 }
 
 /** A white rounded card, tappable as a whole when it can be opened. */
-const cardBodySx = { display: 'flex', alignItems: 'center', gap: 1.5, p: 1.75 } as const;
-
 export function ListCard({ onOpen, label, children }: ListCardProps) {
-  const body = <Box sx={cardBodySx}>{children}</Box>;
+  const body = <div css={cardLook.body}>{children}</div>;
   return (
     <SurfaceCard>
       {onOpen ? (
@@ -91,50 +161,83 @@ export function ListCard({ onOpen, label, children }: ListCardProps) {
           {body}
         </CardActionArea>
       ) : (
-        <Box role="group" aria-label={label}>
+        <div role="group" aria-label={label}>
           {body}
-        </Box>
+        </div>
       )}
     </SurfaceCard>
   );
+}
+
+/** The column of lines beside the tile. */
+export function CardLines({ children }: { children: ReactNode }) {
+  return <div css={cardLook.lines}>{children}</div>;
 }
 
 /**
  * A line of a card whose parts move under one another when the card is too narrow (a small
  * phone, large text) instead of cutting a number, a status or an amount.
  */
-export function CardRow({ children, gap = 1 }: { children: ReactNode; gap?: number }) {
+export function CardRow({ children, narrow = false }: { children: ReactNode; narrow?: boolean }) {
+  return <div css={narrow ? cardLook.narrowRow : cardLook.row}>{children}</div>;
+}
+
+/** A line of text in one of the card's text looks (`cardLook.whole`, `cardLook.oneLine` and theirs). */
+export function CardText({ children, look }: { children: ReactNode; look: SerializedStyles }) {
+  return <p css={look}>{children}</p>;
+}
+
+/** The card's status label; a screen reader hears what it is ("الحالة: ملغي"), not only its colour. */
+export function CardPill({ label, colour, weight }: { label: string; colour: string; weight: number }) {
+  return <span css={pillLook(colour, weight)}>{label}</span>;
+}
+
+/** The calendar icon and the date of an order's card. */
+export function CardDateRow({ text }: { text: string }) {
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: gap, rowGap: 0.5 }}>
-      {children}
-    </Box>
+    <div css={cardLook.dateRow}>
+      <span css={cardLook.icon}>
+        <CalendarTodayRounded fontSize="inherit" />
+      </span>
+      <CardDate text={text} />
+    </div>
   );
 }
 
-/** Text that is never cut: it wraps, anywhere if it must (a long number). */
-export function WholeText({ children, sx }: { children: ReactNode; sx?: object }) {
+/** Points toward the reading direction's end, as a "forward" chevron should in RTL. */
+export function CardChevron() {
   return (
-    <Typography sx={{ minWidth: 0, fontSize: 14, overflowWrap: 'anywhere', ...sx }}>{children}</Typography>
+    <span css={cardLook.chevron}>
+      <ChevronRightRounded />
+    </span>
   );
 }
 
-const oneLineSx = { minWidth: 0, fontSize: 14 } as const;
-
-/** One line of text cut with an ellipsis; the `sx` given is merged by MUI, not copied per draw. */
-export function OneLine({ children, sx }: { children: ReactNode; sx?: object }) {
+/** A date kept whole: a line breaks between its date and its time, not inside either. */
+export function CardDate({ text }: { text: string }) {
   return (
-    <Typography noWrap sx={sx ? [oneLineSx, sx] : oneLineSx}>
-      {children}
-    </Typography>
+    <p css={cardLook.date}>
+      {dateParts(text).map((part, index) => (
+        <Fragment key={index}>
+          {index > 0 && <wbr />}
+          {part}
+        </Fragment>
+      ))}
+    </p>
   );
 }
 
-const itemSx = { px: 2, pb: 1.5 } as const;
+/** A card with its room around it; memoised, so that a redraw of the list keeps every unchanged card. */
+const ListItem = memo(function ListItem<T>({ item, card }: { item: T; card: (item: T) => ReactNode }) {
+  return <div css={cardLook.item}>{card(item)}</div>;
+}) as <T>(props: { item: T; card: (item: T) => ReactNode }) => ReactNode;
 
 /** Room under the last card. */
 export const ListFooter = () => <Box sx={{ height: 16 }} />;
 
 export interface CardListProps<T, C> {
+  /** A load is running: only the spinner shows. */
+  isLoading: boolean;
   onRefresh: () => Promise<unknown>;
   items: readonly T[];
   /** Made once, outside the screen: a new Header component on every render would lose the field's focus. */
@@ -148,19 +251,75 @@ export interface CardListProps<T, C> {
    * once instead of one card to measure before the rest.
    */
   cardHeight: number;
+  /**
+   * Cards drawn hidden while a load runs, one of each look, so that the cards' styles and code are
+   * ready when the answer comes and drawing the first screenful waits on neither.
+   */
+  warmUp: readonly T[];
+}
+
+const areaSx = {
+  flex: 1,
+  minHeight: 0,
+  position: 'relative',
+  display: 'flex',
+  flexDirection: 'column',
+  bgcolor: 'background.default',
+} as const;
+// Not painted and out of reach, but laid out, so that fonts and text are measured too.
+const hiddenLayer = { visibility: 'hidden' } as const;
+
+/**
+ * While a load runs: the spinner, and under it, hidden, the list's header and one card of each
+ * look. Drawing those while the request is out puts the list's styles into the page and warms its
+ * code, so that the answer only has to draw the cards. They wait for a turn after the screen's
+ * first draw, so that the request leaves first.
+ */
+function LoadingList<T, C>({
+  header: Header,
+  context,
+  warmUp,
+  card,
+}: {
+  header: Components<T, C>['Header'];
+  context: C;
+  warmUp: readonly T[];
+  card: (item: T) => ReactNode;
+}) {
+  const [warm, setWarm] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setWarm(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <Box sx={areaSx}>
+      {warm && (
+        <div css={cardLook.warmUp} style={hiddenLayer} aria-hidden inert>
+          {Header && <Header context={context} />}
+          {warmUp.map((item, index) => (
+            <ListItem key={index} item={item} card={card} />
+          ))}
+        </div>
+      )}
+      <ListSpinner />
+    </Box>
+  );
 }
 
 /**
- * The loaded list: one virtual list whose scroll parent is the pull-to-refresh's own, so only the
- * cards near the viewport are in the document and the header scrolls away with them.
+ * The list: one virtual list whose scroll parent is the pull-to-refresh's own, so only the cards
+ * near the viewport are in the document and the header scrolls away with them. While a load
+ * runs, only the spinner shows.
  */
 export function CardList<T, C>({
+  isLoading,
   onRefresh,
   items,
   components,
   context,
   card,
   cardHeight,
+  warmUp,
 }: CardListProps<T, C>) {
   // Stable between pulls: the pull-to-refresh redraws on every touch move and reuses its content.
   const list = useCallback(
@@ -173,15 +332,18 @@ export function CardList<T, C>({
           components={components}
           increaseViewportBy={400}
           defaultItemHeight={cardHeight}
-          itemContent={(_, item) => <Box sx={itemSx}>{card(item)}</Box>}
+          // A screenful in the first pass, before the virtual list has measured its viewport;
+          // otherwise it draws the header alone and then, in a second pass, the cards.
+          initialItemCount={Math.min(items.length, Math.ceil(window.innerHeight / cardHeight))}
+          itemContent={(_, item) => <ListItem item={item} card={card} />}
         />
       ),
     [items, context, components, card, cardHeight],
   );
+  if (isLoading)
+    return <LoadingList header={components.Header} context={context} warmUp={warmUp} card={card} />;
   return (
-    <Box
-      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
-    >
+    <Box sx={areaSx}>
       <PullToRefresh onRefresh={onRefresh}>{list}</PullToRefresh>
     </Box>
   );

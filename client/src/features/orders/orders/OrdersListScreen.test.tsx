@@ -62,12 +62,25 @@ const searchField = () => screen.getByRole('textbox', { name: 'ابحث' });
 const chip = (label: string) => screen.getByRole('button', { name: label });
 const loaded = () => screen.findByText(/^\d+ عنصر$/);
 
+/** No card is seen or reachable, whatever is drawn hidden. */
+function expectNoCardShown() {
+  expect(screen.queryAllByRole('button', { name: /^(طلب|فاتورة) #/ })).toHaveLength(0);
+  for (const card of cards()) expect(card).not.toBeVisible();
+}
+
 describe('the orders list', { timeout: 30_000 }, () => {
-  it('shows only a spinner while loading', () => {
+  it('shows only a spinner while loading', async () => {
     setUp(hang());
     expect(screen.getByRole('progressbar', { name: 'جارٍ التحميل' })).toBeInTheDocument();
     expect(screen.queryByRole('textbox')).not.toBeInTheDocument();
     expect(screen.queryByText('كل الحالات')).not.toBeInTheDocument();
+    // What the screen draws ahead of the answer stays hidden and out of reach.
+    await waitFor(() => expect(titles().length).toBeGreaterThan(0));
+    expect(screen.getByRole('progressbar', { name: 'جارٍ التحميل' })).toBeVisible();
+    expect(screen.queryByRole('textbox')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'كل الحالات' })).not.toBeInTheDocument();
+    expect(screen.getByText('كل الحالات')).not.toBeVisible();
+    expectNoCardShown();
   });
 
   it('shows orders and invoices newest first, each card with its lines', async () => {
@@ -165,7 +178,7 @@ describe('the orders list', { timeout: 30_000 }, () => {
     act(() => pullDown(screen.getByTestId('pull-to-refresh')));
     await waitFor(() => expect(backend.requests).toHaveLength(2));
     expect(screen.getByRole('progressbar', { name: 'جارٍ التحميل' })).toBeInTheDocument();
-    expect(cards()).toHaveLength(0);
+    expectNoCardShown();
     answer(json(ordersAnswer([anOrder({ id: 5, order_number: 'ORD-5', status: 'canceled' })])));
     expect(await screen.findByText('1 عنصر')).toBeInTheDocument();
     expect(within(cards()[0]!).getByText('ملغي')).toBeInTheDocument();

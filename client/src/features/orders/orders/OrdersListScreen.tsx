@@ -1,4 +1,3 @@
-import CalendarTodayRounded from '@mui/icons-material/CalendarTodayRounded';
 import FilterAltRounded from '@mui/icons-material/FilterAltRounded';
 import InboxRounded from '@mui/icons-material/InboxRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
@@ -9,26 +8,27 @@ import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } fro
 import type { Components } from 'react-virtuoso';
 import { useDriverNavigation } from '../../../core/navigation';
 import { endpoints } from '../../../core/endpoints';
-import { DateText } from '../../../core/ui/DateText';
 import { FilterChip } from '../../../core/ui/FilterChip';
-import { StatusPill } from '../../../core/ui/StatusPill';
 import { SurfaceCard } from '../../../core/ui/SurfaceCard';
 import { useScreen } from '../../../core/useScreen';
 import {
+  CardDateRow,
+  CardLines,
   CardList,
+  CardPill,
   CardRow,
+  CardText,
   ListCard,
   ListFooter,
   ListIconTile,
   ListSearchBar,
-  ListSpinner,
-  OneLine,
-  WholeText,
 } from '../common/listParts';
+import { cardLook } from '../common/cardLook';
 import { statusBadge } from '../common/listItems';
 import {
   filterOrders,
   orderCustomerLine,
+  readOrderEntry,
   readOrders,
   type OrderEntry,
   type StatusFilter,
@@ -50,7 +50,7 @@ interface HeaderContext {
   visibleCount: number;
 }
 
-function FiltersRow({
+const FiltersRow = memo(function FiltersRow({
   statusFilter,
   onSelect,
 }: {
@@ -77,7 +77,7 @@ function FiltersRow({
       ))}
     </Box>
   );
-}
+});
 
 function EmptyState() {
   return (
@@ -92,6 +92,8 @@ function EmptyState() {
   );
 }
 
+const canClear = (text: string) => text !== '';
+
 // Stays mounted while the list scrolls and filters, so the search field keeps its focus.
 function ListHeader({ context }: { context: HeaderContext }) {
   const { searchText, setSearchText, statusFilter, setStatusFilter, visibleCount } = context;
@@ -102,7 +104,7 @@ function ListHeader({ context }: { context: HeaderContext }) {
         onChange={setSearchText}
         hint="ابحث ..."
         label="ابحث"
-        showClear={searchText !== ''}
+        canClear={canClear}
       />
       <FiltersRow statusFilter={statusFilter} onSelect={setStatusFilter} />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
@@ -120,14 +122,9 @@ const listComponents: Components<OrderEntry, HeaderContext> = {
 };
 
 // Made once: a card's styles are the same for every item, so none is built per card.
-const cardSx = {
-  body: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.75 },
-  title: { flex: '1 1 auto', fontSize: 15, fontWeight: 800 },
-  customer: { fontSize: 13, color: 'text.secondary' },
-  dateRow: { flex: '1 1 auto', minWidth: 0, display: 'flex', alignItems: 'center', gap: 0.75 },
-  calendar: { fontSize: 15, color: 'text.secondary' },
-  date: { fontSize: 12, color: 'text.secondary' },
-  amount: { fontSize: 14, fontWeight: 800 },
+const cardText = {
+  title: cardLook.whole(15, 800, true),
+  amount: cardLook.whole(14, 800),
 } as const;
 
 interface Openers {
@@ -161,23 +158,40 @@ const OrderCard = memo(function OrderCard({ entry, openers }: { entry: OrderEntr
       <ListIconTile>
         <Icon />
       </ListIconTile>
-      <Box sx={cardSx.body}>
+      <CardLines>
         <CardRow>
-          <WholeText sx={cardSx.title}>{entry.title}</WholeText>
-          <StatusPill label={badge.label} colour={badge.colour} look="card" weight={800} />
+          <CardText look={cardText.title}>{entry.title}</CardText>
+          <CardPill label={badge.label} colour={badge.colour} weight={800} />
         </CardRow>
-        {customerLine !== undefined && <OneLine sx={cardSx.customer}>{customerLine}</OneLine>}
-        <CardRow gap={0.75}>
-          <Box sx={cardSx.dateRow}>
-            <CalendarTodayRounded sx={cardSx.calendar} />
-            <DateText sx={cardSx.date} text={entry.dateText} />
-          </Box>
-          <WholeText sx={cardSx.amount}>{`${entry.amount} د.ع`}</WholeText>
+        {customerLine !== undefined && <CardText look={cardLook.mutedLine}>{customerLine}</CardText>}
+        <CardRow narrow>
+          <CardDateRow text={entry.dateText} />
+          <CardText look={cardText.amount}>{`${entry.amount} د.ع`}</CardText>
         </CardRow>
-      </Box>
+      </CardLines>
     </ListCard>
   );
 });
+
+// One card of each look: both kinds and every status.
+const warmUpEntries: readonly OrderEntry[] = [
+  ...statusCodes.map((status, index) =>
+    readOrderEntry({
+      order_number: `ORD-${1000 + index}`,
+      status,
+      customer_name: 'علي حسن',
+      customer_phone: '07701234567',
+      total: 25000,
+      created_at: '2026-01-01T10:00:00Z',
+    }),
+  ),
+  readOrderEntry({
+    invoiceNumber: 'INV-1000',
+    status: 'pending',
+    totalAmount: 25000,
+    saleDate: '2026-01-01',
+  }),
+];
 
 export default function OrdersListScreen() {
   const { run } = useScreen();
@@ -202,13 +216,13 @@ export default function OrdersListScreen() {
 
   useEffect(() => inBackground(loadOrders(), 'Orders load error: '), [loadOrders]);
 
-  // The field and chips show each change at once; the list follows when React has time.
-  const deferredSearch = useDeferredValue(searchText);
+  // The chips show a tap at once; the list follows when React has time. The search field tells
+  // its text in a transition already.
   const deferredStatus = useDeferredValue(statusFilter);
   // Recomputed from the current items, chip and text, so a load also applies the search in the field.
   const filtered = useMemo(
-    () => filterOrders(items, deferredStatus, deferredSearch),
-    [items, deferredStatus, deferredSearch],
+    () => filterOrders(items, deferredStatus, searchText),
+    [items, deferredStatus, searchText],
   );
 
   const context = useMemo<HeaderContext>(
@@ -218,10 +232,9 @@ export default function OrdersListScreen() {
 
   const card = useCallback((entry: OrderEntry) => <OrderCard entry={entry} openers={openers} />, [openers]);
 
-  if (isLoading) return <ListSpinner />;
-
   return (
     <CardList
+      isLoading={isLoading}
       onRefresh={loadOrders}
       items={filtered}
       components={listComponents}
@@ -229,6 +242,7 @@ export default function OrdersListScreen() {
       card={card}
       // A card of this list as drawn on a phone 390 px wide.
       cardHeight={119}
+      warmUp={warmUpEntries}
     />
   );
 }

@@ -58,10 +58,16 @@ const searchField = () => screen.getByRole('textbox', { name: 'بحث' });
 const loaded = () => screen.findByRole('textbox', { name: 'بحث' });
 
 describe('the sales list', { timeout: 30_000 }, () => {
-  it('shows only a spinner while loading', () => {
+  it('shows only a spinner while loading', async () => {
     setUp(hang());
     expect(screen.getByRole('progressbar', { name: 'جارٍ التحميل' })).toBeInTheDocument();
     expect(screen.queryByRole('textbox')).not.toBeInTheDocument();
+    // What the screen draws ahead of the answer stays hidden and out of reach.
+    await waitFor(() => expect(titles().length).toBeGreaterThan(0));
+    expect(screen.getByRole('progressbar', { name: 'جارٍ التحميل' })).toBeVisible();
+    expect(screen.queryByRole('textbox')).not.toBeInTheDocument();
+    expect(screen.queryAllByRole('button', { name: /^فاتورة #/ })).toHaveLength(0);
+    for (const card of cards()) expect(card).not.toBeVisible();
   });
 
   it('shows every invoice newest first, each card with its lines', async () => {

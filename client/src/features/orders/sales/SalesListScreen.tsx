@@ -1,30 +1,32 @@
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import ReceiptRounded from '@mui/icons-material/ReceiptRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import type { Components } from 'react-virtuoso';
 import { useDriverNavigation } from '../../../core/navigation';
 import { endpoints } from '../../../core/endpoints';
-import { DateText } from '../../../core/ui/DateText';
-import { StatusPill } from '../../../core/ui/StatusPill';
 import { SurfaceCard } from '../../../core/ui/SurfaceCard';
 import { useScreen } from '../../../core/useScreen';
 import {
+  CardChevron,
+  CardDate,
+  CardLines,
   CardList,
+  CardPill,
   CardRow,
+  CardText,
   ListCard,
   ListFooter,
   ListIconTile,
   ListSearchBar,
-  ListSpinner,
-  OneLine,
-  WholeText,
 } from '../common/listParts';
+import { cardLook } from '../common/cardLook';
 import { statusBadge } from '../common/listItems';
+import { statusCodes } from '../common/statuses';
 import {
   readLoadedSales,
+  readSaleEntry,
   saleCustomerLine,
   visibleSales,
   type LoadedSales,
@@ -54,6 +56,8 @@ function EmptyState() {
   );
 }
 
+const canClear = (text: string) => text.trim() !== '';
+
 // Stays mounted while the list scrolls and filters, so the search field keeps its focus.
 function ListHeader({ context }: { context: HeaderContext }) {
   const { searchText, onSearchChange, isEmpty } = context;
@@ -64,7 +68,7 @@ function ListHeader({ context }: { context: HeaderContext }) {
         onChange={onSearchChange}
         hint="بحث: "
         label="بحث"
-        showClear={searchText.trim() !== ''}
+        canClear={canClear}
       />
       {isEmpty && <EmptyState />}
     </Box>
@@ -77,13 +81,9 @@ const listComponents: Components<SaleEntry, HeaderContext> = {
 };
 
 // Made once: a card's styles are the same for every invoice, so none is built per card.
-const cardSx = {
-  body: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.75 },
-  title: { flex: '1 1 auto', fontSize: 15, fontWeight: 700 },
-  customer: { fontSize: 13, color: 'text.secondary' },
-  total: { flex: '1 1 auto', fontSize: 14, fontWeight: 700 },
-  date: { fontSize: 12, color: 'text.secondary' },
-  chevron: { color: 'text.secondary', flexShrink: 0, transform: 'scaleX(-1)' },
+const cardText = {
+  title: cardLook.whole(15, 700, true),
+  total: cardLook.whole(14, 700, true),
 } as const;
 
 // Memoised: a keystroke redraws only the cards whose invoice changed.
@@ -106,22 +106,33 @@ const SaleCard = memo(function SaleCard({
       <ListIconTile>
         <ReceiptRounded />
       </ListIconTile>
-      <Box sx={cardSx.body}>
+      <CardLines>
         <CardRow>
-          <WholeText sx={cardSx.title}>{`فاتورة #${sale.number}`}</WholeText>
-          <StatusPill label={badge.label} colour={badge.colour} look="card" weight={700} />
+          <CardText look={cardText.title}>{`فاتورة #${sale.number}`}</CardText>
+          <CardPill label={badge.label} colour={badge.colour} weight={700} />
         </CardRow>
-        <OneLine sx={cardSx.customer}>{customer}</OneLine>
+        <CardText look={cardLook.mutedLine}>{customer}</CardText>
         <CardRow>
-          <WholeText sx={cardSx.total}>{total}</WholeText>
-          {sale.dateText !== '' && <DateText sx={cardSx.date} text={sale.dateText} />}
+          <CardText look={cardText.total}>{total}</CardText>
+          {sale.dateText !== '' && <CardDate text={sale.dateText} />}
         </CardRow>
-      </Box>
-      {/* Points toward the reading direction's end, as a "forward" chevron should in RTL. */}
-      <ChevronRightRounded sx={cardSx.chevron} />
+      </CardLines>
+      <CardChevron />
     </ListCard>
   );
 });
+
+// One card of each look: every status.
+const warmUpSales: readonly SaleEntry[] = statusCodes.map((status, index) =>
+  readSaleEntry({
+    id: index,
+    invoiceNumber: `INV-${1000 + index}`,
+    status,
+    customer: { name: 'علي حسن', phone: '07701234567' },
+    total: 25000,
+    saleDate: '2026-01-01T10:00:00Z',
+  }),
+);
 
 const noSales: LoadedSales = { serverOrder: [], newestFirst: [] };
 
@@ -131,8 +142,6 @@ export default function SalesListScreen() {
   const [isLoading, setIsLoading] = useState(true);
   const [sales, setSales] = useState<LoadedSales>(noSales);
   const [searchText, setSearchText] = useState('');
-  // The field shows each key at once; the list follows when React has time, never in the key's way.
-  const deferredSearch = useDeferredValue(searchText);
 
   const loadSales = useCallback(
     () =>
@@ -150,7 +159,7 @@ export default function SalesListScreen() {
   useEffect(() => inBackground(loadSales(), 'Sales load error: '), [loadSales]);
 
   // Follows the field after every load too, so a refresh never shows a search it does not apply.
-  const filteredSales = useMemo(() => visibleSales(sales, deferredSearch), [sales, deferredSearch]);
+  const filteredSales = useMemo(() => visibleSales(sales, searchText), [sales, searchText]);
 
   const context = useMemo<HeaderContext>(
     () => ({ searchText, onSearchChange: setSearchText, isEmpty: filteredSales.length === 0 }),
@@ -159,10 +168,9 @@ export default function SalesListScreen() {
 
   const card = useCallback((sale: SaleEntry) => <SaleCard sale={sale} openSale={openSale} />, [openSale]);
 
-  if (isLoading) return <ListSpinner />;
-
   return (
     <CardList
+      isLoading={isLoading}
       onRefresh={loadSales}
       items={filteredSales}
       components={listComponents}
@@ -170,6 +178,7 @@ export default function SalesListScreen() {
       card={card}
       // A card of this list as drawn on a phone 390 px wide.
       cardHeight={141}
+      warmUp={warmUpSales}
     />
   );
 }
