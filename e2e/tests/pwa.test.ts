@@ -200,7 +200,9 @@ test.describe('installable web app', () => {
     // Offline, a signed-in start still reaches the shell, and the home tab says it could not load.
     await context.setOffline(true);
     await page.goto('/');
-    await passSplash(page);
+    // The page clock runs on from the first start, so the splash's two seconds counted from this
+    // navigation may be over before it could be seen; only the shell is waited for.
+    await page.clock.fastForward(2000);
     await expect(appBarTitle(page)).toHaveText('الرئيسية');
     await expect(page.getByText('فشل جلب بيانات الرئيسية')).toBeVisible();
     const offlineAnswer = await page.evaluate(() =>

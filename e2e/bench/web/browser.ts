@@ -71,7 +71,9 @@ export async function throttledPage(
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   if (network) {
-    await cdp.send('Network.enable');
+    // Throttling needs the Network domain; without a buffer it keeps no copy of each body for
+    // DevTools, work on the page's main thread that a phone without DevTools never does.
+    await cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
     await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
   }
   return { page, cdp };

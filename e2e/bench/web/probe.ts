@@ -58,14 +58,23 @@ export function installProbe(splashText: string): void {
       const insertedAt = performance.now();
       afterNextPaint((at) => done(found, at, insertedAt));
     };
+    // A card counts from the moment it is in the document and not in an inert (hidden) part of it:
+    // added, given new text, or revealed with the part it sits in.
     const observer = new MutationObserver((records) => {
       for (const record of records) {
         for (const node of record.addedNodes) if (node instanceof Element) check(node);
         if (record.type === 'characterData' && record.target.parentElement)
           check(record.target.parentElement);
+        if (record.type === 'attributes' && record.target instanceof Element) check(record.target);
       }
     });
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
+    observer.observe(document, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['inert'],
+    });
     if (document.documentElement) check(document.documentElement);
   };
 
@@ -79,9 +88,8 @@ export function installProbe(splashText: string): void {
   // Those of an inert part of the page (hidden, out of reach) are not on screen yet.
   const cardName = /^\s*(طلب|فاتورة) #/;
   const findCard = (node: Element): Element | undefined => {
-    const candidates = node.matches('button, [role="button"]')
-      ? [node]
-      : Array.from(node.querySelectorAll('button, [role="button"]'));
+    const around = node.closest('button, [role="button"]');
+    const candidates = around ? [around] : Array.from(node.querySelectorAll('button, [role="button"]'));
     return candidates.find(
       (candidate) => cardName.test(candidate.textContent ?? '') && candidate.closest('[inert]') === null,
     );

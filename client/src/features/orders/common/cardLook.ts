@@ -34,8 +34,6 @@ const whole = { ...text(14), overflowWrap: 'anywhere' } as const;
 const oneLine = { ...text(14), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 export const cardLook = {
-  /** Where the warm-up cards are drawn, hidden, while a load runs: over the list's own place. */
-  warmUp: css({ position: 'absolute', top: 0, insetInline: 0 }),
   /** The room around a card in the list. */
   item: css({ padding: `0 ${spacing(2)} ${spacing(1.5)}` }),
   body: css({ display: 'flex', alignItems: 'center', gap: spacing(1.5), padding: spacing(1.75) }),

@@ -251,13 +251,12 @@ export interface CardListProps<T, C> {
    * once instead of one card to measure before the rest.
    */
   cardHeight: number;
-  /**
-   * Cards drawn hidden while a load runs, one of each look, so that the cards' styles and code are
-   * ready when the answer comes and drawing the first screenful waits on neither.
-   */
+  /** One card of each look, drawn hidden under the spinner of the first load. */
   warmUp: readonly T[];
 }
 
+const layerSx = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
+const spinnerLayerSx = { position: 'absolute', inset: 0, display: 'flex' } as const;
 const areaSx = {
   flex: 1,
   minHeight: 0,
@@ -270,46 +269,13 @@ const areaSx = {
 const hiddenLayer = { visibility: 'hidden' } as const;
 
 /**
- * While a load runs: the spinner, and under it, hidden, the list's header and one card of each
- * look. Drawing those while the request is out puts the list's styles into the page and warms its
- * code, so that the answer only has to draw the cards. They wait for a turn after the screen's
- * first draw, so that the request leaves first.
- */
-function LoadingList<T, C>({
-  header: Header,
-  context,
-  warmUp,
-  card,
-}: {
-  header: Components<T, C>['Header'];
-  context: C;
-  warmUp: readonly T[];
-  card: (item: T) => ReactNode;
-}) {
-  const [warm, setWarm] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setWarm(true), 0);
-    return () => clearTimeout(timer);
-  }, []);
-  return (
-    <Box sx={areaSx}>
-      {warm && (
-        <div css={cardLook.warmUp} style={hiddenLayer} aria-hidden inert>
-          {Header && <Header context={context} />}
-          {warmUp.map((item, index) => (
-            <ListItem key={index} item={item} card={card} />
-          ))}
-        </div>
-      )}
-      <ListSpinner />
-    </Box>
-  );
-}
-
-/**
  * The list: one virtual list whose scroll parent is the pull-to-refresh's own, so only the cards
- * near the viewport are in the document and the header scrolls away with them. While a load
- * runs, only the spinner shows.
+ * near the viewport are in the document and the header scrolls away with them.
+ *
+ * While a load runs only the spinner shows, but the list stays drawn under it, hidden and out of
+ * reach: with the items it had, or on the first load with one card of each look. The answer then
+ * only has to change what the cards say, with the list's styles in the page and its code warm. On
+ * the first load it is drawn a turn after the screen, so that the request leaves first.
  */
 export function CardList<T, C>({
   isLoading,
@@ -321,30 +287,48 @@ export function CardList<T, C>({
   cardHeight,
   warmUp,
 }: CardListProps<T, C>) {
+  const [prepared, setPrepared] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setPrepared(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  const drawn = isLoading && items.length === 0 ? warmUp : items;
   // Stable between pulls: the pull-to-refresh redraws on every touch move and reuses its content.
   const list = useCallback(
     (scrollParent: HTMLElement | null) =>
       scrollParent && (
         <Virtuoso
           customScrollParent={scrollParent}
-          data={items}
+          data={drawn}
           context={context}
           components={components}
           increaseViewportBy={400}
           defaultItemHeight={cardHeight}
           // A screenful in the first pass, before the virtual list has measured its viewport;
           // otherwise it draws the header alone and then, in a second pass, the cards.
-          initialItemCount={Math.min(items.length, Math.ceil(window.innerHeight / cardHeight))}
+          initialItemCount={Math.min(drawn.length, Math.ceil(window.innerHeight / cardHeight))}
           itemContent={(_, item) => <ListItem item={item} card={card} />}
         />
       ),
-    [items, context, components, card, cardHeight],
+    [drawn, context, components, card, cardHeight],
   );
-  if (isLoading)
-    return <LoadingList header={components.Header} context={context} warmUp={warmUp} card={card} />;
   return (
     <Box sx={areaSx}>
-      <PullToRefresh onRefresh={onRefresh}>{list}</PullToRefresh>
+      {(!isLoading || prepared) && (
+        <Box
+          sx={layerSx}
+          style={isLoading ? hiddenLayer : undefined}
+          aria-hidden={isLoading || undefined}
+          inert={isLoading}
+        >
+          <PullToRefresh onRefresh={onRefresh}>{list}</PullToRefresh>
+        </Box>
+      )}
+      {isLoading && (
+        <Box sx={spinnerLayerSx}>
+          <ListSpinner />
+        </Box>
+      )}
     </Box>
   );
 }

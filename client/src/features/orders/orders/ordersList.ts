@@ -18,53 +18,106 @@ export type StatusFilter = 'all' | StatusCode;
 
 /** One item of the orders tab, read once per load. */
 export interface OrderEntry {
-  item: JsonObject;
-  kind: ItemKind;
+  readonly item: JsonObject;
+  readonly kind: ItemKind;
   /** Undefined when the item cannot be opened. */
-  id: number | undefined;
-  number: string;
+  readonly id: number | undefined;
+  readonly number: string;
   /** "طلب #" or "فاتورة #" and the number. */
-  title: string;
-  status: string;
-  customerName: string;
-  customerPhone: string;
+  readonly title: string;
+  readonly status: string;
+  readonly customerName: string;
+  readonly customerPhone: string;
   /** Whole dinars, without the unit. */
-  amount: string;
+  readonly amount: string;
   /** As the backend sent it, or "—". */
-  dateText: string;
-  sortKey: number;
+  readonly dateText: string;
+  readonly sortKey: number;
   /** Number, name, phone and status code, lower-cased. */
-  searchText: string;
+  readonly searchText: string;
 }
 
 /** An order even when its `order_number` is null: only the key's presence counts. */
 export const itemKind = (item: JsonObject): ItemKind =>
   Object.hasOwn(item, 'order_number') ? 'order' : 'sale';
 
-export function readOrderEntry(item: JsonObject): OrderEntry {
+interface Shown {
+  number: string;
+  title: string;
+  customerName: string;
+  customerPhone: string;
+  amount: string;
+  dateText: string;
+}
+
+function readShown(item: JsonObject, kind: ItemKind): Shown {
   const customer = objectAt(item, 'customer');
   const numberValue = firstPresent(item, ['order_number', 'invoiceNumber', 'id']);
   const number = text(numberValue);
-  const kind = itemKind(item);
-  const status = text(item.status, 'pending');
-  const customerName = text(item.customer_name ?? customer.name);
-  const customerPhone = text(item.customer_phone ?? customer.phone);
   return {
-    item,
-    kind,
-    id: openableId(item),
     number,
     // An item without any of the three keys still gets a readable title.
     title: `${kind === 'order' ? 'طلب #' : 'فاتورة #'}${numberValue === undefined ? '—' : number}`,
-    status,
-    customerName,
-    customerPhone,
+    customerName: text(item.customer_name ?? customer.name),
+    customerPhone: text(item.customer_phone ?? customer.phone),
     amount: money(firstPresent(item, ['total', 'totalAmount'])),
     dateText: text(item.created_at ?? item.saleDate, '—'),
-    // Unlike the shown date, an empty date text falls through to the next key here.
-    sortKey: sortInstant([text(item.created_at), text(item.saleDate), text(item.updated_at)]),
-    searchText: `${number} ${customerName} ${customerPhone} ${status}`.toLowerCase(),
   };
+}
+
+/**
+ * What the sort and the chips need is read with the load; what a card shows and what the search
+ * looks through is read the first time it is asked for, once. A load of thousands then reads in
+ * full only the items the first screenful draws, and the search texts on the first search.
+ */
+class Entry implements OrderEntry {
+  readonly kind: ItemKind;
+  readonly id: number | undefined;
+  readonly status: string;
+  readonly sortKey: number;
+  #shown: Shown | undefined;
+  #searchText: string | undefined;
+
+  constructor(readonly item: JsonObject) {
+    this.kind = itemKind(item);
+    this.id = openableId(item);
+    this.status = text(item.status, 'pending');
+    // Unlike the shown date, an empty date text falls through to the next key here.
+    this.sortKey = sortInstant([text(item.created_at), text(item.saleDate), text(item.updated_at)]);
+  }
+
+  get #fields(): Shown {
+    return (this.#shown ??= readShown(this.item, this.kind));
+  }
+  get number() {
+    return this.#fields.number;
+  }
+  get title() {
+    return this.#fields.title;
+  }
+  get customerName() {
+    return this.#fields.customerName;
+  }
+  get customerPhone() {
+    return this.#fields.customerPhone;
+  }
+  get amount() {
+    return this.#fields.amount;
+  }
+  get dateText() {
+    return this.#fields.dateText;
+  }
+  get searchText() {
+    if (this.#searchText === undefined) {
+      const { number, customerName, customerPhone } = this.#fields;
+      this.#searchText = `${number} ${customerName} ${customerPhone} ${this.status}`.toLowerCase();
+    }
+    return this.#searchText;
+  }
+}
+
+export function readOrderEntry(item: JsonObject): OrderEntry {
+  return new Entry(item);
 }
 
 /** The answer's top-level `orders`, read and sorted newest first; throws on a list of another shape. */

@@ -4,54 +4,102 @@ import { newestFirst, openableId, readObjectList, searchQuery, sortInstant, text
 
 /** One invoice of the sales tab, read once per load. */
 export interface SaleEntry {
-  item: JsonObject;
+  readonly item: JsonObject;
   /** Undefined when the invoice cannot be opened. */
-  id: number | undefined;
+  readonly id: number | undefined;
   /** "—" when the invoice has none. */
-  number: string;
+  readonly number: string;
   /** "pending" when the invoice has none. */
-  status: string;
+  readonly status: string;
   /** "زبون نقدي" when the invoice names no customer. */
+  readonly customerName: string;
+  readonly customerPhone: string;
+  /** Whole dinars, without the unit. */
+  readonly amount: string;
+  /** Trimmed as sent; empty when there is none. */
+  readonly dateText: string;
+  readonly sortKey: number;
+  /** Number, name, phone and status code, each lower-cased and without the card's fallbacks. */
+  readonly searchFields: readonly string[];
+}
+
+interface Shown {
+  number: string;
   customerName: string;
   customerPhone: string;
-  /** Whole dinars, without the unit. */
   amount: string;
-  /** Trimmed as sent; empty when there is none. */
-  dateText: string;
-  sortKey: number;
-  /** Number, name, phone and status code, each lower-cased and without the card's fallbacks. */
-  searchFields: readonly string[];
+}
+
+/**
+ * What the sort needs is read with the load; what a card shows and what the search looks through
+ * is read the first time it is asked for, once, so a load of thousands reads in full only the
+ * invoices the first screenful draws.
+ */
+class Entry implements SaleEntry {
+  readonly id: number | undefined;
+  readonly status: string;
+  readonly dateText: string;
+  readonly sortKey: number;
+  #shown: Shown | undefined;
+  #searchFields: readonly string[] | undefined;
+
+  constructor(readonly item: JsonObject) {
+    this.id = openableId(item);
+    this.status = text(item.status, 'pending');
+    this.dateText = text(item.saleDate);
+    this.sortKey = sortInstant([this.dateText]);
+  }
+
+  get #fields(): Shown {
+    if (this.#shown === undefined) {
+      const customer = objectAt(this.item, 'customer');
+      this.#shown = {
+        number: text(this.item.invoiceNumber, '—'),
+        customerName: text(customer.name, 'زبون نقدي'),
+        customerPhone: text(customer.phone),
+        amount: money(this.item.total),
+      };
+    }
+    return this.#shown;
+  }
+  get number() {
+    return this.#fields.number;
+  }
+  get customerName() {
+    return this.#fields.customerName;
+  }
+  get customerPhone() {
+    return this.#fields.customerPhone;
+  }
+  get amount() {
+    return this.#fields.amount;
+  }
+  get searchFields() {
+    if (this.#searchFields === undefined) {
+      const { item } = this;
+      const customer = objectAt(item, 'customer');
+      // A missing value matches nothing: an invoice without a status is not found by "pending".
+      this.#searchFields = [item.invoiceNumber, customer.name, customer.phone, item.status].map((value) =>
+        text(value).toLowerCase(),
+      );
+    }
+    return this.#searchFields;
+  }
 }
 
 export function readSaleEntry(item: JsonObject): SaleEntry {
-  const customer = objectAt(item, 'customer');
-  const dateText = text(item.saleDate);
-  return {
-    item,
-    id: openableId(item),
-    number: text(item.invoiceNumber, '—'),
-    status: text(item.status, 'pending'),
-    customerName: text(customer.name, 'زبون نقدي'),
-    customerPhone: text(customer.phone),
-    amount: money(item.total),
-    dateText,
-    sortKey: sortInstant([dateText]),
-    // A missing value matches nothing: an invoice without a status is not found by "pending".
-    searchFields: [item.invoiceNumber, customer.name, customer.phone, item.status].map((value) =>
-      text(value).toLowerCase(),
-    ),
-  };
+  return new Entry(item);
+}
+
+/** The envelope's `data`, in the server's order; throws on a list of another shape. */
+export function readSales(envelope: JsonObject): SaleEntry[] {
+  return readObjectList(envelope.data).map(readSaleEntry);
 }
 
 /** One load's invoices in both orders the tab shows, each made once per load. */
 export interface LoadedSales {
   serverOrder: readonly SaleEntry[];
   newestFirst: readonly SaleEntry[];
-}
-
-/** The envelope's `data`, in the server's order; throws on a list of another shape. */
-export function readSales(envelope: JsonObject): SaleEntry[] {
-  return readObjectList(envelope.data).map(readSaleEntry);
 }
 
 /** The envelope read and sorted once, for every search of this load. */
