@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Fade from '@mui/material/Fade';
 import { useEffect, type ReactNode } from 'react';
 import { Route, Routes, useLocation, useParams } from 'react-router';
+import { preloadFonts } from '../../core/fonts';
 import { FloatingBackButton } from '../../core/ui/BackButton';
 import { preloadMessages } from '../../core/ui/messages';
 import { DetailsLoading } from '../orders/common/detailsParts';
@@ -18,11 +19,13 @@ const saleDetails = lazyScreen(() => import('../orders/sales/SaleDetailsScreen')
  */
 export default function SignedInArea() {
   const covered = useLocation().pathname.replace(/\/+$/, '') !== '/app';
-  // Every screen's code (and the snack bars') is fetched when the browser is idle, so nothing waits on the network.
+  // Every screen's code (and the snack bars' and the fonts') is fetched when the browser is idle,
+  // so nothing waits on the network.
   useEffect(
     () =>
       preloadWhenIdle([
         preloadMessages,
+        preloadFonts,
         ...tabs.map((tab) => tab.screen.preload),
         orderDetails.preload,
         saleDetails.preload,
