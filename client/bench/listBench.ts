@@ -12,6 +12,20 @@ const sizes = [5_000, 50_000];
 const warmUps = 3;
 const runs = 15;
 
+/** Median milliseconds of one call on fresh input each time, after a few calls to warm the JIT up. */
+function medianFresh<T>(make: () => T, operation: (input: T) => unknown): number {
+  for (let i = 0; i < warmUps; i++) operation(make());
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const input = make();
+    const start = performance.now();
+    operation(input);
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)]!;
+}
+
 /** Median milliseconds of one call, after a few calls to warm the JIT up. */
 function median(operation: () => unknown): number {
   for (let i = 0; i < warmUps; i++) operation();
@@ -48,6 +62,16 @@ for (const count of sizes) {
     count,
     median(() => newestFirst(entries)),
   );
+  // Each item's search text is read on the first search after a load, once.
+  record(
+    'orders',
+    'first keystroke after a load',
+    count,
+    medianFresh(
+      () => readOrders(orders),
+      (fresh) => filterOrders(fresh, 'all', '1'),
+    ),
+  );
   for (const chip of ['all', 'delivered'] as StatusFilter[]) {
     const perKey =
       median(() => typing.forEach((query) => filterOrders(entries, chip, query))) / typing.length;
@@ -67,6 +91,15 @@ for (const count of sizes) {
     'sort newest first',
     count,
     median(() => salesNewestFirst(saleEntries)),
+  );
+  record(
+    'sales',
+    'first keystroke after a load',
+    count,
+    medianFresh(
+      () => readSales(sales),
+      (fresh) => filterSales(fresh, '1'),
+    ),
   );
   const perKey = median(() => typing.forEach((query) => filterSales(saleEntries, query))) / typing.length;
   record('sales', 'filter per keystroke', count, perKey);
