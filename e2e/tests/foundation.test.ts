@@ -24,6 +24,42 @@ test.describe('start-up and sign-in', () => {
     expect(apiRequests).toEqual([]);
   });
 
+  test('under the splash the sign-in screen is built out of sight and reach, and shows the moment the splash goes', async ({
+    page,
+  }) => {
+    // The page's clock stands still; only the test moves it, in steps far short of the two seconds.
+    await page.clock.install({ time: 0 });
+    await page.clock.pauseAt(1);
+    await page.goto('/');
+    const splashLine = page.getByText('متابعة الطلبات والفواتير بسهولة');
+    const footer = page.getByText('تطوير فريق سنداريم للبرمجيات');
+    await expect(splashLine).toBeVisible();
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(50);
+        return footer.count();
+      })
+      .toBe(1);
+
+    const phone = page.getByLabel('رقم الهاتف');
+    await expect(phone).toBeAttached();
+    await expect(phone).toBeHidden();
+    await expect(footer).toBeHidden();
+    await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toHaveCount(0);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('form') ?? null)).toBeNull();
+    await expect(splashLine).toBeVisible();
+
+    await page.clock.runFor(2000);
+    await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
+    await expect(phone).toBeVisible();
+    await expect(splashLine).toHaveCount(0);
+    await expect(page).toHaveURL(/\/login$/);
+    await phone.focus();
+    await expect(phone).toBeFocused();
+  });
+
   test('the demo driver signs in and lands on the home tab', async ({ page }) => {
     await signIn(page);
     await expect(appBarTitle(page)).toHaveText('الرئيسية');
