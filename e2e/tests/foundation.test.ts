@@ -4,7 +4,9 @@ import {
   expect,
   openApp,
   openTab,
+  installHeldClock,
   passSplash,
+  reopenApp,
   signIn,
   tabs,
   test,
@@ -27,9 +29,8 @@ test.describe('start-up and sign-in', () => {
   test('under the splash the sign-in screen is built out of sight and reach, and shows the moment the splash goes', async ({
     page,
   }) => {
-    // The page's clock stands still; only the test moves it, in steps far short of the two seconds.
-    await page.clock.install({ time: 0 });
-    await page.clock.pauseAt(1);
+    // Only the test moves the page's clock, in steps far short of the two seconds.
+    await installHeldClock(page);
     await page.goto('/');
     const splashLine = page.getByText('متابعة الطلبات والفواتير بسهولة');
     const footer = page.getByText('تطوير فريق سنداريم للبرمجيات');
@@ -88,7 +89,7 @@ test.describe('start-up and sign-in', () => {
 
   test('a reload while signed in goes through the splash to the shell', async ({ page }) => {
     await signIn(page);
-    await page.reload();
+    await reopenApp(page);
     await passSplash(page);
     await expect(appBarTitle(page)).toHaveText('الرئيسية');
   });
