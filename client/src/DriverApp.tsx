@@ -1,4 +1,14 @@
-import { startTransition, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { BrowserRouter, Navigate, Route, Routes, useLocation } from 'react-router';
 import { DrawAhead } from './core/drawAhead';
 import { useBackButton } from './core/platform/backButton';
@@ -13,6 +23,9 @@ import { inBackground, whenIdle } from './core/background';
 
 const signedInArea = lazyScreen(() => import('./features/shell/SignedInArea'));
 const SignedInArea = signedInArea.Component;
+
+// The screen drawn ahead is not drawn again when it is shown: only its wrapper changes then.
+const SignInScreen = memo(DriverLoginScreen);
 
 /** Where the routes stand while the splash shows: the sign-in screen, drawn hidden underneath. */
 const signInAhead = { pathname: routes.login };
@@ -75,9 +88,19 @@ function Navigator() {
     inBackground(preloadMessages(), 'Messages preload error: ');
     inBackground(signedInArea.preload(), 'Shell preload error: ');
   }, []);
+  // The navigation functions change with the address; the handler given to the sign-in screen does
+  // not, so the screen drawn ahead is not drawn again when the splash hands over to it.
+  const toShellNow = useRef(toShell);
+  useLayoutEffect(() => {
+    toShellNow.current = toShell;
+  }, [toShell]);
   const onSignedIn = useCallback(
-    () => inBackground(signedInArea.preload().then(toShell), 'Shell preload error: '),
-    [toShell],
+    () =>
+      inBackground(
+        signedInArea.preload().then(() => toShellNow.current()),
+        'Shell preload error: ',
+      ),
+    [],
   );
 
   return (
@@ -95,7 +118,7 @@ function Navigator() {
                 path={routes.login}
                 element={
                   <SignInPage shown={splashDone} onFocus={preloadShell}>
-                    <DriverLoginScreen onSignedIn={onSignedIn} />
+                    <SignInScreen onSignedIn={onSignedIn} />
                   </SignInPage>
                 }
               />

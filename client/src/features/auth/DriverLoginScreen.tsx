@@ -19,7 +19,7 @@ import { writeSession } from '../../core/sessionStore';
 import { redText, tinted } from '../../core/theme';
 import { IconTile } from '../../core/ui/IconTile';
 import { SurfaceCard } from '../../core/ui/SurfaceCard';
-import { usePartsDrawn } from '../../core/drawAhead';
+import { InTurn } from '../../core/drawAhead';
 import { useScreen } from '../../core/useScreen';
 import { passwordError, phoneError, readSignIn } from './loginRules';
 import { inBackground } from '../../core/background';
@@ -81,8 +81,6 @@ export function DriverLoginScreen({ onSignedIn }: DriverLoginScreenProps) {
   // A ref, not state: two "done" presses in one frame must see the first one's flag.
   const busy = useRef(false);
   const { run } = useScreen();
-  // Drawn ahead under the splash, the screen is built in four steps: header, phone, password, the rest.
-  const parts = usePartsDrawn(4);
 
   async function login() {
     if (busy.current) return;
@@ -138,7 +136,8 @@ export function DriverLoginScreen({ onSignedIn }: DriverLoginScreenProps) {
     >
       <Box sx={{ maxWidth: 420, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}>
         <HeaderCard />
-        {parts >= 2 && (
+        {/* Drawn ahead under the splash, the screen is built in steps: header, phone, password, the rest. */}
+        <InTurn step={2}>
           <SurfaceCard variant="panel" shadow="signIn" sx={{ p: cardPadding }}>
             <Box
               component="form"
@@ -183,7 +182,7 @@ export function DriverLoginScreen({ onSignedIn }: DriverLoginScreenProps) {
                   inputLabel: { shrink: true },
                 }}
               />
-              {parts >= 3 && (
+              <InTurn step={3}>
                 <TextField
                   label="كلمة المرور"
                   type={obscurePassword ? 'password' : 'text'}
@@ -217,43 +216,41 @@ export function DriverLoginScreen({ onSignedIn }: DriverLoginScreenProps) {
                     },
                   }}
                 />
-              )}
-              {parts >= 4 && (
-                <>
-                  {errorMessage !== undefined && <ErrorBox message={errorMessage} />}
-                  <Button
-                    type="submit"
-                    variant="contained"
-                    fullWidth
-                    disabled={isLoading}
-                    sx={{ height: 48, borderRadius: '14px', fontWeight: 700, py: 0 }}
-                  >
-                    {isLoading ? (
-                      <CircularProgress
-                        size={20}
-                        sx={{ color: 'common.white' }}
-                        aria-label="جارٍ تسجيل الدخول"
-                      />
-                    ) : (
-                      'تسجيل الدخول'
-                    )}
-                  </Button>
-                  <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.75 }}>
-                    <InfoOutlined sx={{ fontSize: 16, color: 'text.secondary' }} />
-                    <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
-                      عند نسيان كلمة السر يرجى التواصل مع الادارة
-                    </Typography>
-                  </Box>
-                </>
-              )}
+              </InTurn>
+              <InTurn step={4}>
+                {errorMessage !== undefined && <ErrorBox message={errorMessage} />}
+                <Button
+                  type="submit"
+                  variant="contained"
+                  fullWidth
+                  disabled={isLoading}
+                  sx={{ height: 48, borderRadius: '14px', fontWeight: 700, py: 0 }}
+                >
+                  {isLoading ? (
+                    <CircularProgress
+                      size={20}
+                      sx={{ color: 'common.white' }}
+                      aria-label="جارٍ تسجيل الدخول"
+                    />
+                  ) : (
+                    'تسجيل الدخول'
+                  )}
+                </Button>
+                <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.75 }}>
+                  <InfoOutlined sx={{ fontSize: 16, color: 'text.secondary' }} />
+                  <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
+                    عند نسيان كلمة السر يرجى التواصل مع الادارة
+                  </Typography>
+                </Box>
+              </InTurn>
             </Box>
           </SurfaceCard>
-        )}
-        {parts >= 4 && (
+        </InTurn>
+        <InTurn step={4}>
           <Typography sx={{ textAlign: 'center', fontSize: 12, color: 'text.secondary' }}>
             تطوير فريق سنداريم للبرمجيات
           </Typography>
-        )}
+        </InTurn>
       </Box>
     </Box>
   );
