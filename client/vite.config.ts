@@ -80,6 +80,33 @@ function preloadFirstFonts(fileNames: RegExp): Plugin {
 }
 
 /**
+ * In a browser the store's code is a chunk of its own, fetched on first use, and the splash reads the
+ * stored session the moment its two seconds are over: asked for with the page instead, the code is
+ * there by then, and the sign-in screen does not wait a round trip for it.
+ */
+function preloadStoreCode(module: string): Plugin {
+  return {
+    name: 'driver:preload-store-code',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_, context) {
+        const chunks = Object.values(context.bundle ?? {}).filter(
+          (output) => output.type === 'chunk' && output.moduleIds.some((id) => id.endsWith(module)),
+        );
+        if (chunks.length !== 1)
+          throw new Error(`no one chunk holds ${module}: has the store package changed?`);
+        return chunks.map((chunk) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', href: `/${chunk.fileName}`, crossorigin: '', fetchpriority: 'low' },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
+/**
  * The app's stylesheet (the fonts' faces, a few KB) is written into the page itself, after the
  * splash's own styles: the page needs no request before its first paint, and the fonts are known
  * as soon as the page is read.
@@ -179,6 +206,7 @@ export default defineConfig(({ mode }) => {
       inlineStylesheet(),
       entryScriptAfterSplash(),
       preloadFirstFonts(/tajawal-(arabic|latin)-(400|700)-normal-[\w-]+\.woff2$/),
+      preloadStoreCode('@capacitor/preferences/dist/esm/web.js'),
       VitePWA({
         strategies: 'generateSW',
         registerType: 'autoUpdate',

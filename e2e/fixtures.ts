@@ -44,15 +44,36 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
 export { expect };
 
-/** Waits for the splash, then skips its two seconds; the page's clock must be installed already. */
+/**
+ * Installs the page's clock standing still: nothing timed on the page moves until the test moves
+ * it, so a busy machine cannot let the splash's two seconds run out before the test has seen it.
+ */
+export async function installHeldClock(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 100);
+}
+
+/**
+ * Opens `path`, or reloads the page, with its installed clock held; the clock runs on from where it
+ * stood, past the two seconds of the last start, so only holding it keeps the splash up to be seen.
+ */
+export async function reopenApp(page: Page, path?: string): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+  if (path === undefined) await page.reload();
+  else await page.goto(path);
+}
+
+/** Waits for the splash, skips its two seconds, and lets the page's clock run again. */
 export async function passSplash(page: Page): Promise<void> {
   await expect(page.getByText('متابعة الطلبات والفواتير بسهولة')).toBeVisible();
   await page.clock.fastForward(2000);
+  await page.clock.resume();
 }
 
 /** Opens the app and skips the splash's two seconds with the browser clock. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
-  await page.clock.install();
+  await installHeldClock(page);
   await page.goto(path);
   await passSplash(page);
 }

@@ -1,5 +1,16 @@
-import { startTransition, Suspense, useCallback, useState } from 'react';
-import { BrowserRouter, Navigate, Route, Routes } from 'react-router';
+import {
+  memo,
+  startTransition,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { BrowserRouter, Navigate, Route, Routes, useLocation } from 'react-router';
+import { DrawAhead } from './core/drawAhead';
 import { useBackButton } from './core/platform/backButton';
 import { routes, useDriverNavigation } from './core/navigation';
 import { RequireSession } from './core/RequireSession';
@@ -8,15 +19,51 @@ import { preloadMessages } from './core/ui/messages';
 import { DriverLoginScreen } from './features/auth/DriverLoginScreen';
 import { lazyScreen, ScreenBoundary } from './features/shell/lazyScreen';
 import { SplashScreen, TakeOverSplash } from './SplashScreen';
-import { inBackground } from './core/background';
+import { inBackground, whenIdle } from './core/background';
 
 const signedInArea = lazyScreen(() => import('./features/shell/SignedInArea'));
 const SignedInArea = signedInArea.Component;
 
+// The screen drawn ahead is not drawn again when it is shown: only its wrapper changes then.
+const SignInScreen = memo(DriverLoginScreen);
+
+/** Where the routes stand while the splash shows: the sign-in screen, drawn hidden underneath. */
+const signInAhead = { pathname: routes.login };
+
+/**
+ * The sign-in page. Drawn ahead under the splash, it stays hidden and out of reach (not painted,
+ * not in the accessibility tree, not focusable) until the splash hands over to it.
+ */
+function SignInPage({
+  shown,
+  onFocus,
+  children,
+}: {
+  shown: boolean;
+  onFocus: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      onFocusCapture={onFocus}
+      style={{ display: 'contents', visibility: shown ? undefined : 'hidden' }}
+      aria-hidden={shown ? undefined : true}
+      inert={!shown}
+    >
+      <DrawAhead active={!shown}>{children}</DrawAhead>
+    </div>
+  );
+}
+
 function Navigator() {
   const { toShell, toSignIn } = useDriverNavigation();
+  const location = useLocation();
   const [splashDone, setSplashDone] = useState(false);
+  // The sign-in screen is built while the splash waits, so it shows the moment the splash goes.
+  const [drawAhead, setDrawAhead] = useState(false);
   useBackButton();
+
+  useEffect(() => whenIdle(() => startTransition(() => setDrawAhead(true))), []);
 
   const onRoute = useCallback(
     (signedIn: boolean) => {
@@ -41,38 +88,54 @@ function Navigator() {
     inBackground(preloadMessages(), 'Messages preload error: ');
     inBackground(signedInArea.preload(), 'Shell preload error: ');
   }, []);
+  // The navigation functions change with the address; the handler given to the sign-in screen does
+  // not, so the screen drawn ahead is not drawn again when the splash hands over to it.
+  const toShellNow = useRef(toShell);
+  useLayoutEffect(() => {
+    toShellNow.current = toShell;
+  }, [toShell]);
   const onSignedIn = useCallback(
-    () => inBackground(signedInArea.preload().then(toShell), 'Shell preload error: '),
-    [toShell],
+    () =>
+      inBackground(
+        signedInArea.preload().then(() => toShellNow.current()),
+        'Shell preload error: ',
+      ),
+    [],
   );
 
-  if (!splashDone) return <SplashScreen onRoute={onRoute} />;
   return (
-    // Until the first screen's code is here, the page's splash stays on screen.
-    <Suspense fallback={null}>
-      <TakeOverSplash />
-      <ScreenBoundary onRetry={signedInArea.retry}>
-        <Routes>
-          <Route
-            path={routes.login}
-            element={
-              <div onFocusCapture={preloadShell} style={{ display: 'contents' }}>
-                <DriverLoginScreen onSignedIn={onSignedIn} />
-              </div>
-            }
-          />
-          <Route
-            path={`${routes.shell}/*`}
-            element={
-              <RequireSession>
-                <SignedInArea />
-              </RequireSession>
-            }
-          />
-          <Route path="*" element={<Navigate to={routes.login} replace />} />
-        </Routes>
-      </ScreenBoundary>
-    </Suspense>
+    <>
+      {!splashDone && <SplashScreen onRoute={onRoute} />}
+      {/* Until the first screen's code is here, the page's splash stays on screen. */}
+      <Suspense fallback={null}>
+        {splashDone && <TakeOverSplash />}
+        <ScreenBoundary onRetry={signedInArea.retry}>
+          {(splashDone || drawAhead) && (
+            // Always given a location, so the routes keep their place in the tree when the splash goes
+            // and the sign-in screen drawn ahead is the one shown.
+            <Routes location={splashDone ? location : signInAhead}>
+              <Route
+                path={routes.login}
+                element={
+                  <SignInPage shown={splashDone} onFocus={preloadShell}>
+                    <SignInScreen onSignedIn={onSignedIn} />
+                  </SignInPage>
+                }
+              />
+              <Route
+                path={`${routes.shell}/*`}
+                element={
+                  <RequireSession>
+                    <SignedInArea />
+                  </RequireSession>
+                }
+              />
+              <Route path="*" element={<Navigate to={routes.login} replace />} />
+            </Routes>
+          )}
+        </ScreenBoundary>
+      </Suspense>
+    </>
   );
 }
 

@@ -4,7 +4,7 @@ import '@fontsource/tajawal/700.css';
 import '@fontsource/tajawal/800.css';
 import '@fontsource/tajawal/900.css';
 import { Capacitor } from '@capacitor/core';
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { inBackground } from './core/background';
 import { DriverApp } from './DriverApp';
@@ -15,11 +15,16 @@ if (Capacitor.getPlatform() === 'ios') {
   inBackground(applied, 'Text size error: ');
 }
 
-createRoot(document.getElementById('root')!, {
+const root = createRoot(document.getElementById('root')!, {
   // A screen that fails is shown as such in its area and logged there (ScreenBoundary): no console error.
   onCaughtError: () => undefined,
-}).render(
-  <StrictMode>
-    <DriverApp />
-  </StrictMode>,
+});
+// Nothing waits for the first render (the page's splash is already up): as a transition it yields to
+// the browser every few milliseconds instead of holding the page in one long task.
+startTransition(() =>
+  root.render(
+    <StrictMode>
+      <DriverApp />
+    </StrictMode>,
+  ),
 );

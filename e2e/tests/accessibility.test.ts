@@ -1,7 +1,17 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { appBarTitle, chip, demoDriver, expect, openTab, passSplash, statusLabels, test } from '../fixtures';
+import {
+  appBarTitle,
+  chip,
+  demoDriver,
+  expect,
+  installHeldClock,
+  openTab,
+  passSplash,
+  statusLabels,
+  test,
+} from '../fixtures';
 import { demoApi, movableOrder, type DemoApi, type Json } from './helpers/api';
 
 const axeTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
@@ -105,11 +115,24 @@ async function movableInvoice(api: DemoApi) {
   return { number: String(invoice.invoiceNumber), next: forward[String(invoice.status)]! };
 }
 
+/**
+ * Waits for `work` while the page's held clock moves a millisecond at a time (axe waits on timers of
+ * its own), far too little for the splash's two seconds to run out meanwhile.
+ */
+async function withClockTicking(page: Page, work: Promise<void>): Promise<void> {
+  let done = false;
+  const settled = work.finally(() => {
+    done = true;
+  });
+  while (!done) await page.clock.runFor(1);
+  await settled;
+}
+
 async function walkSignIn(page: Page) {
-  await page.clock.install();
+  await installHeldClock(page);
   await page.goto('/');
   await expect(page.getByText('متابعة الطلبات والفواتير بسهولة')).toBeVisible();
-  await check(page, 'splash');
+  await withClockTicking(page, check(page, 'splash'));
   await passSplash(page);
 
   const submit = page.getByRole('button', { name: 'تسجيل الدخول' });
@@ -406,7 +429,7 @@ for (const look of [
 }
 
 async function walkToHome(page: Page, homeLoads = true) {
-  await page.clock.install();
+  await installHeldClock(page);
   await page.goto('/');
   await passSplash(page);
   await page.getByLabel('رقم الهاتف').fill(demoDriver.phone);

@@ -4,7 +4,9 @@ import {
   expect,
   openApp,
   openTab,
+  installHeldClock,
   passSplash,
+  reopenApp,
   signIn,
   tabs,
   test,
@@ -22,6 +24,41 @@ test.describe('start-up and sign-in', () => {
     await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
     expect(apiRequests).toEqual([]);
+  });
+
+  test('under the splash the sign-in screen is built out of sight and reach, and shows the moment the splash goes', async ({
+    page,
+  }) => {
+    // Only the test moves the page's clock, in steps far short of the two seconds.
+    await installHeldClock(page);
+    await page.goto('/');
+    const splashLine = page.getByText('متابعة الطلبات والفواتير بسهولة');
+    const footer = page.getByText('تطوير فريق سنداريم للبرمجيات');
+    await expect(splashLine).toBeVisible();
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(50);
+        return footer.count();
+      })
+      .toBe(1);
+
+    const phone = page.getByLabel('رقم الهاتف');
+    await expect(phone).toBeAttached();
+    await expect(phone).toBeHidden();
+    await expect(footer).toBeHidden();
+    await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toHaveCount(0);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('form') ?? null)).toBeNull();
+    await expect(splashLine).toBeVisible();
+
+    await page.clock.runFor(2000);
+    await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
+    await expect(phone).toBeVisible();
+    await expect(splashLine).toHaveCount(0);
+    await expect(page).toHaveURL(/\/login$/);
+    await phone.focus();
+    await expect(phone).toBeFocused();
   });
 
   test('the demo driver signs in and lands on the home tab', async ({ page }) => {
@@ -52,7 +89,7 @@ test.describe('start-up and sign-in', () => {
 
   test('a reload while signed in goes through the splash to the shell', async ({ page }) => {
     await signIn(page);
-    await page.reload();
+    await reopenApp(page);
     await passSplash(page);
     await expect(appBarTitle(page)).toHaveText('الرئيسية');
   });

@@ -5,7 +5,17 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { appBarTitle, expect, openTab, passSplash, signIn, tabs, test } from '../fixtures';
+import {
+  appBarTitle,
+  expect,
+  installHeldClock,
+  openTab,
+  passSplash,
+  reopenApp,
+  signIn,
+  tabs,
+  test,
+} from '../fixtures';
 import { startServer } from '../server';
 
 function pngSize(body: Buffer): string {
@@ -97,7 +107,7 @@ test.describe('installable web app', () => {
   test('starting from the home screen icon with a session opens the shell', async ({ page }) => {
     await signIn(page);
     // The installed app always starts at its start address, whatever page was open last.
-    await page.goto('/');
+    await reopenApp(page, '/');
     await passSplash(page);
     await expect(appBarTitle(page)).toHaveText('الرئيسية');
     await expect(page).toHaveURL(/\/app$/);
@@ -123,7 +133,7 @@ test.describe('installable web app', () => {
       return route.abort('internetdisconnected');
     });
 
-    await page.clock.install();
+    await installHeldClock(page);
     const start = await page.goto('/');
     expect(start?.fromServiceWorker()).toBe(true);
     await expect(page.getByText('سنداريم السائق', { exact: true })).toBeVisible();
@@ -199,10 +209,8 @@ test.describe('installable web app', () => {
 
     // Offline, a signed-in start still reaches the shell, and the home tab says it could not load.
     await context.setOffline(true);
-    await page.goto('/');
-    // The page clock runs on from the first start, so the splash's two seconds counted from this
-    // navigation may be over before it could be seen; only the shell is waited for.
-    await page.clock.fastForward(2000);
+    await reopenApp(page, '/');
+    await passSplash(page);
     await expect(appBarTitle(page)).toHaveText('الرئيسية');
     await expect(page.getByText('فشل جلب بيانات الرئيسية')).toBeVisible();
     const offlineAnswer = await page.evaluate(() =>

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, openTab, passSplash, signIn, test } from '../fixtures';
+import { expect, openTab, passSplash, reopenApp, signIn, test } from '../fixtures';
 
 async function openFirstOrder(page: Page) {
   await openTab(page, 'الطلبات');
@@ -50,7 +50,7 @@ test.describe('after sign-out, history leads nowhere signed in', () => {
   test('back after a reload and a sign-out does not land in the shell', async ({ page }) => {
     await signIn(page);
     await openFirstOrder(page);
-    await page.reload();
+    await reopenApp(page);
     await passSplash(page);
     await expect(tabBar(page)).toBeVisible();
     await signOut(page);

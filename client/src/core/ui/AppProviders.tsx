@@ -12,8 +12,11 @@ import { MessageQueue } from './messages';
 // One style cache per page (and per test file): each style is inserted once.
 const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
 // The system's provider, as MUI's own gives a theme without CSS variables (with `vars` cleared so
-// that none is inherited); MUI's own also carries the CSS-variables provider, unused here.
-const theme = { ...buildDriverTheme(), vars: null };
+// that none is inherited); MUI's own also carries the CSS-variables provider, unused here. Built at
+// the first render rather than when the module loads, which keeps the page's first script task short.
+const newTheme = () => ({ ...buildDriverTheme(), vars: null });
+let theme: ReturnType<typeof newTheme> | undefined;
+const driverTheme = () => (theme ??= newTheme());
 
 // Snack bars keep notistack's 14 px above the home indicator rather than above the glass edge,
 // and above the tab bar while it shows, so a message never hides the tabs. The bar's measured
@@ -33,7 +36,7 @@ const safeAreaStyles = (
 export function AppProviders({ children }: { children: ReactNode }) {
   return (
     <CacheProvider value={rtlCache}>
-      <ThemeProvider theme={theme}>
+      <ThemeProvider theme={driverTheme()}>
         <CssBaseline />
         {safeAreaStyles}
         <MessageQueue>{children}</MessageQueue>

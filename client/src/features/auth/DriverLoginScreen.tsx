@@ -19,6 +19,7 @@ import { writeSession } from '../../core/sessionStore';
 import { redText, tinted } from '../../core/theme';
 import { IconTile } from '../../core/ui/IconTile';
 import { SurfaceCard } from '../../core/ui/SurfaceCard';
+import { InTurn } from '../../core/drawAhead';
 import { useScreen } from '../../core/useScreen';
 import { passwordError, phoneError, readSignIn } from './loginRules';
 import { inBackground } from '../../core/background';
@@ -135,108 +136,121 @@ export function DriverLoginScreen({ onSignedIn }: DriverLoginScreenProps) {
     >
       <Box sx={{ maxWidth: 420, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}>
         <HeaderCard />
-        <SurfaceCard variant="panel" shadow="signIn" sx={{ p: cardPadding }}>
-          <Box
-            component="form"
-            noValidate
-            onSubmit={onSubmit}
-            sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
-          >
-            <Box>
-              <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700 }}>
-                تسجيل الدخول
-              </Typography>
-              <Typography sx={{ fontSize: 13, color: 'text.secondary', mt: 0.5 }}>
-                ادخل رقم الهاتف وكلمة المرور للمتابعة
-              </Typography>
-            </Box>
-            <TextField
-              label="رقم الهاتف"
-              placeholder="مثال: 07xxxxxxxx"
-              value={phone}
-              onChange={(e) => setPhone(e.target.value)}
-              onKeyDown={onPhoneKeyDown}
-              error={Boolean(fieldErrors.phone)}
-              helperText={fieldErrors.phone}
-              fullWidth
-              autoComplete="username"
-              slotProps={{
-                htmlInput: {
-                  inputMode: 'tel',
-                  enterKeyHint: 'next',
-                  // A number reads left to right, but the Arabic hint only reads right in an RTL
-                  // field; both stay at the right edge (inline, so the RTL plugin leaves it alone).
-                  dir: phone === '' ? 'rtl' : 'ltr',
-                  style: { textAlign: 'right' },
-                },
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <PhoneAndroid sx={{ color: 'text.secondary' }} />
-                    </InputAdornment>
-                  ),
-                },
-                inputLabel: { shrink: true },
-              }}
-            />
-            <TextField
-              label="كلمة المرور"
-              type={obscurePassword ? 'password' : 'text'}
-              value={password}
-              onChange={(e) => setPassword(e.target.value)}
-              error={Boolean(fieldErrors.password)}
-              helperText={fieldErrors.password}
-              fullWidth
-              inputRef={passwordRef}
-              autoComplete="current-password"
-              slotProps={{
-                htmlInput: { enterKeyHint: 'done' },
-                inputLabel: { shrink: true },
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <LockOutlineRounded sx={{ color: 'text.secondary' }} />
-                    </InputAdornment>
-                  ),
-                  endAdornment: (
-                    <InputAdornment position="end">
-                      <IconButton
-                        aria-label={obscurePassword ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
-                        onClick={() => setObscurePassword((v) => !v)}
-                        edge="end"
-                      >
-                        {obscurePassword ? <VisibilityOffOutlined /> : <VisibilityOutlined />}
-                      </IconButton>
-                    </InputAdornment>
-                  ),
-                },
-              }}
-            />
-            {errorMessage !== undefined && <ErrorBox message={errorMessage} />}
-            <Button
-              type="submit"
-              variant="contained"
-              fullWidth
-              disabled={isLoading}
-              sx={{ height: 48, borderRadius: '14px', fontWeight: 700, py: 0 }}
+        {/* Drawn ahead under the splash, the screen is built in steps: header, phone, password, the rest. */}
+        <InTurn step={2}>
+          <SurfaceCard variant="panel" shadow="signIn" sx={{ p: cardPadding }}>
+            <Box
+              component="form"
+              noValidate
+              onSubmit={onSubmit}
+              sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
             >
-              {isLoading ? (
-                <CircularProgress size={20} sx={{ color: 'common.white' }} aria-label="جارٍ تسجيل الدخول" />
-              ) : (
-                'تسجيل الدخول'
-              )}
-            </Button>
-            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.75 }}>
-              <InfoOutlined sx={{ fontSize: 16, color: 'text.secondary' }} />
-              <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
-                عند نسيان كلمة السر يرجى التواصل مع الادارة
-              </Typography>
+              <Box>
+                <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700 }}>
+                  تسجيل الدخول
+                </Typography>
+                <Typography sx={{ fontSize: 13, color: 'text.secondary', mt: 0.5 }}>
+                  ادخل رقم الهاتف وكلمة المرور للمتابعة
+                </Typography>
+              </Box>
+              <TextField
+                label="رقم الهاتف"
+                placeholder="مثال: 07xxxxxxxx"
+                value={phone}
+                onChange={(e) => setPhone(e.target.value)}
+                onKeyDown={onPhoneKeyDown}
+                error={Boolean(fieldErrors.phone)}
+                helperText={fieldErrors.phone}
+                fullWidth
+                autoComplete="username"
+                slotProps={{
+                  htmlInput: {
+                    inputMode: 'tel',
+                    enterKeyHint: 'next',
+                    // A number reads left to right, but the Arabic hint only reads right in an RTL
+                    // field; both stay at the right edge (inline, so the RTL plugin leaves it alone).
+                    dir: phone === '' ? 'rtl' : 'ltr',
+                    style: { textAlign: 'right' },
+                  },
+                  input: {
+                    startAdornment: (
+                      <InputAdornment position="start">
+                        <PhoneAndroid sx={{ color: 'text.secondary' }} />
+                      </InputAdornment>
+                    ),
+                  },
+                  inputLabel: { shrink: true },
+                }}
+              />
+              <InTurn step={3}>
+                <TextField
+                  label="كلمة المرور"
+                  type={obscurePassword ? 'password' : 'text'}
+                  value={password}
+                  onChange={(e) => setPassword(e.target.value)}
+                  error={Boolean(fieldErrors.password)}
+                  helperText={fieldErrors.password}
+                  fullWidth
+                  inputRef={passwordRef}
+                  autoComplete="current-password"
+                  slotProps={{
+                    htmlInput: { enterKeyHint: 'done' },
+                    inputLabel: { shrink: true },
+                    input: {
+                      startAdornment: (
+                        <InputAdornment position="start">
+                          <LockOutlineRounded sx={{ color: 'text.secondary' }} />
+                        </InputAdornment>
+                      ),
+                      endAdornment: (
+                        <InputAdornment position="end">
+                          <IconButton
+                            aria-label={obscurePassword ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
+                            onClick={() => setObscurePassword((v) => !v)}
+                            edge="end"
+                          >
+                            {obscurePassword ? <VisibilityOffOutlined /> : <VisibilityOutlined />}
+                          </IconButton>
+                        </InputAdornment>
+                      ),
+                    },
+                  }}
+                />
+              </InTurn>
+              <InTurn step={4}>
+                {errorMessage !== undefined && <ErrorBox message={errorMessage} />}
+                <Button
+                  type="submit"
+                  variant="contained"
+                  fullWidth
+                  disabled={isLoading}
+                  sx={{ height: 48, borderRadius: '14px', fontWeight: 700, py: 0 }}
+                >
+                  {isLoading ? (
+                    <CircularProgress
+                      size={20}
+                      sx={{ color: 'common.white' }}
+                      aria-label="جارٍ تسجيل الدخول"
+                    />
+                  ) : (
+                    'تسجيل الدخول'
+                  )}
+                </Button>
+                <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.75 }}>
+                  <InfoOutlined sx={{ fontSize: 16, color: 'text.secondary' }} />
+                  <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
+                    عند نسيان كلمة السر يرجى التواصل مع الادارة
+                  </Typography>
+                </Box>
+              </InTurn>
             </Box>
-          </Box>
-        </SurfaceCard>
-        <Typography sx={{ textAlign: 'center', fontSize: 12, color: 'text.secondary' }}>
-          تطوير فريق سنداريم للبرمجيات
-        </Typography>
+          </SurfaceCard>
+        </InTurn>
+        <InTurn step={4}>
+          <Typography sx={{ textAlign: 'center', fontSize: 12, color: 'text.secondary' }}>
+            تطوير فريق سنداريم للبرمجيات
+          </Typography>
+        </InTurn>
       </Box>
     </Box>
   );

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { debugLog, describeError } from '../../core/log';
-import { inBackground } from '../../core/background';
+import { inBackground, whenIdle } from '../../core/background';
 
 type Module<P> = { default: ComponentType<P> };
 
@@ -51,26 +51,19 @@ export function lazyScreen<P extends object>(load: () => Promise<Module<P>>): La
 /** Runs the preloads one after another when the browser is idle, so they never compete with a screen. */
 export function preloadWhenIdle(preloads: readonly (() => Promise<unknown>)[]): () => void {
   let cancelled = false;
-  let handle: number | undefined;
-  const idle = (next: () => void) => {
-    handle =
-      typeof requestIdleCallback === 'function'
-        ? requestIdleCallback(next, { timeout: 3000 })
-        : window.setTimeout(next, 200);
-  };
-  const step = (index: number) => {
+  let cancelWait = whenIdle(() => step(0));
+  function step(index: number) {
     if (cancelled || index >= preloads.length) return;
     inBackground(
-      preloads[index]!().then(() => idle(() => step(index + 1))),
+      preloads[index]!().then(() => {
+        cancelWait = whenIdle(() => step(index + 1));
+      }),
       'Screen preload error: ',
     );
-  };
-  idle(() => step(0));
+  }
   return () => {
     cancelled = true;
-    if (handle === undefined) return;
-    if (typeof cancelIdleCallback === 'function') cancelIdleCallback(handle);
-    else clearTimeout(handle);
+    cancelWait();
   };
 }
 
