@@ -210,13 +210,14 @@ test.describe('the sales list', () => {
     await signIn(page);
     await openTab(page, 'الفواتير');
     await expect(saleCards(page).first()).toBeVisible();
-    const count = await saleCards(page).count();
+    const firstCards = async () => (await saleCards(page).allTextContents()).slice(0, 3);
+    const shown = await firstCards();
 
     await page.route(salesRoute, (route) =>
       route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Internal Server Error</h1>' }),
     );
     await pullToRefresh(page);
     await expect(page.getByText('فشل تحميل الفواتير')).toBeVisible();
-    await expect(saleCards(page)).toHaveCount(count);
+    await expect.poll(firstCards).toEqual(shown);
   });
 });

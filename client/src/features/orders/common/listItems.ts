@@ -24,9 +24,13 @@ export function openableId(item: JsonObject): number | undefined {
   return typeof id === 'number' && Number.isInteger(id) && id >= 0 && id <= largestRouteId ? id : undefined;
 }
 
-/** The sort instant of the first date text that parses; undated items count as the epoch. */
-export function sortInstant(candidates: readonly string[]): number {
-  for (const candidate of candidates) {
+/**
+ * The sort instant of the first of the keys whose date text parses; undated items count as the
+ * epoch. The later keys are read only when the earlier ones give no date.
+ */
+export function sortInstant(owner: JsonObject, keys: readonly string[]): number {
+  for (const key of keys) {
+    const candidate = text(owner[key]);
     if (candidate === '') continue;
     const instant = parseIsoInstant(candidate);
     if (instant !== undefined) return instant;

@@ -293,6 +293,21 @@ export function CardList<T, C>({
     return () => clearTimeout(timer);
   }, []);
   const drawn = isLoading && items.length === 0 ? warmUp : items;
+  // New items draw the cards in view first; those just below it follow once that frame is shown.
+  const [lookingAhead, setLookingAhead] = useState<readonly T[]>();
+  useEffect(() => {
+    // The hidden list waits for the answer as it is.
+    if (isLoading) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setLookingAhead(drawn), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [drawn, isLoading]);
+  const ahead = lookingAhead === drawn ? 400 : 0;
   // Stable between pulls: the pull-to-refresh redraws on every touch move and reuses its content.
   const list = useCallback(
     (scrollParent: HTMLElement | null) =>
@@ -302,7 +317,7 @@ export function CardList<T, C>({
           data={drawn}
           context={context}
           components={components}
-          increaseViewportBy={400}
+          increaseViewportBy={ahead}
           defaultItemHeight={cardHeight}
           // A screenful in the first pass, before the virtual list has measured its viewport;
           // otherwise it draws the header alone and then, in a second pass, the cards.
@@ -310,7 +325,7 @@ export function CardList<T, C>({
           itemContent={(_, item) => <ListItem item={item} card={card} />}
         />
       ),
-    [drawn, context, components, card, cardHeight],
+    [drawn, context, components, card, cardHeight, ahead],
   );
   return (
     <Box sx={areaSx}>

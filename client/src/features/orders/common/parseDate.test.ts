@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { JsonObject } from '../../../core/json';
 import { sortInstant } from './listItems';
 import { parseIsoInstant } from './parseDate';
 
@@ -78,14 +79,21 @@ describe('parseIsoInstant', () => {
 });
 
 describe('sortInstant', () => {
-  it.each([
-    ['the first candidate that parses', ['2025-03-02', '2025-03-01'], local(2025, 3, 2)],
-    ['past an empty candidate', ['', '2025-03-01'], local(2025, 3, 1)],
-    ['past one that does not parse', ['02/03/2025', '', '2025-03-01'], local(2025, 3, 1)],
-    ['the epoch when none parses', ['', 'soon'], 0],
-    ['the epoch without candidates', [], 0],
-  ])('takes %s', (_, candidates, expected) => {
-    expect(sortInstant(candidates)).toBe(expected);
+  const keys = ['first', 'second', 'third'];
+  it.each<[string, JsonObject, number]>([
+    ['the first key that parses', { first: '2025-03-02', second: '2025-03-01' }, local(2025, 3, 2)],
+    ['past an empty text', { first: '', second: '2025-03-01' }, local(2025, 3, 1)],
+    ['past an absent key and a null', { second: null, third: '2025-03-01' }, local(2025, 3, 1)],
+    [
+      'past one that does not parse',
+      { first: '02/03/2025', second: '', third: '2025-03-01' },
+      local(2025, 3, 1),
+    ],
+    ['past a number that is no date', { first: 7, second: ' 2025-03-01 ' }, local(2025, 3, 1)],
+    ['the epoch when none parses', { first: '', second: 'soon' }, 0],
+    ['the epoch without any of the keys', {}, 0],
+  ])('takes %s', (_, owner, expected) => {
+    expect(sortInstant(owner, keys)).toBe(expected);
   });
 });
 

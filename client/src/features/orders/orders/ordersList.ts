@@ -70,6 +70,9 @@ function readShown(item: JsonObject, kind: ItemKind): Shown {
  * looks through is read the first time it is asked for, once. A load of thousands then reads in
  * full only the items the first screenful draws, and the search texts on the first search.
  */
+// Unlike the shown date, an empty date text falls through to the next key.
+const sortKeys = ['created_at', 'saleDate', 'updated_at'] as const;
+
 class Entry implements OrderEntry {
   readonly kind: ItemKind;
   readonly id: number | undefined;
@@ -82,8 +85,7 @@ class Entry implements OrderEntry {
     this.kind = itemKind(item);
     this.id = openableId(item);
     this.status = text(item.status, 'pending');
-    // Unlike the shown date, an empty date text falls through to the next key here.
-    this.sortKey = sortInstant([text(item.created_at), text(item.saleDate), text(item.updated_at)]);
+    this.sortKey = sortInstant(item, sortKeys);
   }
 
   get #fields(): Shown {

@@ -47,7 +47,7 @@ class Entry implements SaleEntry {
     this.id = openableId(item);
     this.status = text(item.status, 'pending');
     this.dateText = text(item.saleDate);
-    this.sortKey = sortInstant([this.dateText]);
+    this.sortKey = sortInstant(item, ['saleDate']);
   }
 
   get #fields(): Shown {
