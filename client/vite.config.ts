@@ -1,6 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { visualizer } from 'rollup-plugin-visualizer';
+import { constants as zlib } from 'node:zlib';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
 import { checkApiBaseUrl, defaultApiBaseUrl, normaliseApiBaseUrl } from './src/core/apiBaseUrl';
 import { brandBlue, pageGrey } from './src/core/theme';
@@ -246,6 +248,17 @@ export default defineConfig(({ mode }) => {
           clientsClaim: true,
           cleanupOutdatedCaches: true,
         },
+      }),
+      // Every text file also written compressed, once, at the highest levels, for the server to send
+      // as it is: brotli at quality 11 is about a seventh smaller than gzip, where a server
+      // compressing each answer on the fly can only afford a quick level.
+      compression({
+        algorithms: [
+          defineAlgorithm('brotliCompress', { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }),
+          defineAlgorithm('gzip', { level: 9 }),
+        ],
+        include: /\.(js|css|html|svg|json|webmanifest|txt)$/,
+        threshold: 1024,
       }),
     ],
     build: {

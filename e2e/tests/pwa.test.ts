@@ -166,6 +166,9 @@ test.describe('installable web app', () => {
         html.replace('<title>', '<meta name="app-build" content="next" />\n<title>'),
       );
       writeFileSync(join(build, 'sw.js'), worker.replace(`revision:"${revision}"`, 'revision:"next-build"'));
+      // A new build brings its own compressed copies of each file; the old ones must not stand in.
+      for (const name of ['index.html', 'sw.js'])
+        for (const copy of ['.br', '.gz']) rmSync(join(build, name + copy), { force: true });
 
       // The next start opens the cached build, finds the new one and reloads into it by itself.
       const started = await page.goto(`${server.baseURL}/`);

@@ -17,6 +17,8 @@ interface Prepared {
   type: string;
   plain: Buffer;
   gzipped: Buffer;
+  /** The build's own brotli file, sent to a browser that accepts it, as the reference backend does. */
+  brotli?: Buffer;
 }
 
 const types: Record<string, string> = {
@@ -65,14 +67,15 @@ export interface ScriptedBackendOptions {
   clientDir: string;
   items: number;
   port?: number;
-  /** Sends the client's files uncompressed, as the reference backend's static files go out today. */
+  /** Sends the client's files uncompressed, as the reference backend sent them before it compressed. */
   plainFiles?: boolean;
 }
 
 /**
  * Serves the built client and the driver endpoints the benchmark's paths call, from answers
  * prepared at start: the figures then measure the app, not a database. Everything textual is
- * sent gzipped when the browser accepts it, as a production server would.
+ * sent compressed when the browser accepts it, as a production server would: the client's files
+ * as the build's brotli copies where there are some, the rest gzipped.
  */
 export async function startScriptedBackend(options: ScriptedBackendOptions): Promise<ScriptedBackend> {
   const { clientDir, items } = options;
@@ -82,16 +85,14 @@ export async function startScriptedBackend(options: ScriptedBackendOptions): Pro
   const gzipSizes = new Map<string, number>();
   for (const path of filesUnder(clientDir)) {
     const ext = extname(path);
+    // The build's compressed copies are sent in place of their file, not at their own address.
+    if (ext === '.br' || ext === '.gz') continue;
     const urlPath = '/' + relative(clientDir, path).split(sep).join('/');
     if (compressible.has(ext)) gzipSizes.set(urlPath, gzipSync(readFileSync(path)).length);
-    files.set(
-      urlPath,
-      prepare(
-        types[ext] ?? 'application/octet-stream',
-        readFileSync(path),
-        !options.plainFiles && compressible.has(ext),
-      ),
-    );
+    const compress = !options.plainFiles && compressible.has(ext);
+    const file = prepare(types[ext] ?? 'application/octet-stream', readFileSync(path), compress);
+    if (compress && existsSync(`${path}.br`)) file.brotli = readFileSync(`${path}.br`);
+    files.set(urlPath, file);
   }
   const indexHtml = files.get('/index.html')!;
 
@@ -116,15 +117,20 @@ export async function startScriptedBackend(options: ScriptedBackendOptions): Pro
     body: Prepared,
     cache: string,
   ) {
-    const gzip =
-      body.gzipped !== body.plain && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
-    const bytes = gzip ? body.gzipped : body.plain;
+    const accepted = String(request.headers['accept-encoding'] ?? '');
+    const encoding =
+      body.brotli && /\bbr\b/.test(accepted)
+        ? 'br'
+        : body.gzipped !== body.plain && /\bgzip\b/.test(accepted)
+          ? 'gzip'
+          : undefined;
+    const bytes = encoding === 'br' ? body.brotli! : encoding === 'gzip' ? body.gzipped : body.plain;
     response.writeHead(status, {
       'Content-Type': body.type,
       'Content-Length': bytes.length,
       'Cache-Control': cache,
       Vary: 'Accept-Encoding',
-      ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
+      ...(encoding ? { 'Content-Encoding': encoding } : {}),
     });
     response.end(request.method === 'HEAD' ? undefined : bytes);
   }

@@ -25,7 +25,7 @@ const usage = `npm run bench:web [-- options]
   --lighthouse N  Lighthouse runs of the start page (default 3)
   --quick      one iteration of everything: checks that the benchmark works, figures are rough
   --no-build   use client/dist as it is (by default it is rebuilt when older than the sources)
-  --uncompressed  send the client's files without gzip, as the reference backend does today
+  --uncompressed  send the client's files without compression, as the reference backend did before
   --json       print the figures as JSON only
   --port N     port of the scripted backend (default: a free one)`;
 

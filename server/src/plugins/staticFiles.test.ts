@@ -1,8 +1,12 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildTestApp, expectRefusal, type TestApp } from '../test/helpers.js';
+
+const script = `export const answer = ${JSON.stringify('ب'.repeat(4000))};`;
+const copies = { br: brotliCompressSync(script), gzip: gzipSync(script, { level: 9 }) };
 
 describe('serving the client and the uploads', () => {
   let t: TestApp;
@@ -13,6 +17,10 @@ describe('serving the client and the uploads', () => {
     mkdirSync(join(clientDir, 'assets'));
     writeFileSync(join(clientDir, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(join(clientDir, 'assets', 'index-abc123.js'), 'console.log(1)');
+    // What the build writes beside each text file: its brotli and gzip copies.
+    writeFileSync(join(clientDir, 'assets', 'app-def456.js'), script);
+    writeFileSync(join(clientDir, 'assets', 'app-def456.js.br'), copies.br);
+    writeFileSync(join(clientDir, 'assets', 'app-def456.js.gz'), copies.gzip);
     t = await buildTestApp({ seed: false, clientDir });
   });
   afterAll(async () => {
@@ -36,6 +44,36 @@ describe('serving the client and the uploads', () => {
     const response = await get('/assets/index-abc123.js');
     expect(response.statusCode).toBe(200);
     expect(response.body).toBe('console.log(1)');
+  });
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+  ] as const)(
+    'sends the build’s compressed copy of a file for Accept-Encoding %s',
+    async (accepted, encoding, unpack) => {
+      const response = await t.app.inject({
+        method: 'GET',
+        url: '/assets/app-def456.js',
+        headers: { 'accept-encoding': accepted },
+      });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-encoding']).toBe(encoding);
+      expect(response.headers['content-type']).toMatch(/javascript/);
+      expect(unpack(response.rawPayload).toString()).toBe(script);
+      // The build's copy itself, not the file compressed again on the way out.
+      expect(response.rawPayload.equals(copies[encoding])).toBe(true);
+    },
+  );
+
+  it('sends the file itself to a browser that accepts no compression', async () => {
+    const response = await t.app.inject({
+      method: 'GET',
+      url: '/assets/app-def456.js',
+      headers: { 'accept-encoding': 'identity' },
+    });
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.body).toBe(script);
   });
 
   it.each([

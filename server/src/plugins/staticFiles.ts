@@ -36,7 +36,9 @@ export async function registerStaticFiles(
   });
   if (!hasClient) return undefined;
 
-  await app.register(fastifyStatic, { root: clientDir, prefix: '/', wildcard: true });
+  // The build writes each text file also as .br and .gz, compressed once at the highest levels;
+  // those go out in place of the file to a browser that accepts them.
+  await app.register(fastifyStatic, { root: clientDir, prefix: '/', wildcard: true, preCompressed: true });
 
   return (request, reply) => {
     const path = request.url.split('?')[0] ?? '';
