@@ -136,20 +136,27 @@ function inlineStylesheet(): Plugin {
 }
 
 /**
- * The entry script (a module, so it never holds back the parser) is fetched at low priority: the
- * first paint is the page's own splash, which needs no script, and the sign-in screen comes two
- * seconds later. The fonts the splash draws with go first.
+ * The entry script is fetched from the start but at low priority, and run only after the first
+ * paint: the first paint is the page's own splash, which needs no script, and the sign-in screen
+ * comes two seconds later. The fonts the splash draws with go first, and on a fast line the splash
+ * does not wait for the entry's evaluation either.
  */
 function entryScriptAfterSplash(): Plugin {
-  const entry = '<script type="module" crossorigin src=';
+  const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
   return {
     name: 'driver:entry-script-after-splash',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        if (!html.includes(entry)) throw new Error('the page has no entry script: has the build changed?');
-        return html.replaceAll(entry, '<script type="module" crossorigin fetchpriority="low" src=');
+        const found = entry.exec(html);
+        if (!found) throw new Error('the page has no entry script: has the build changed?');
+        // Fetched at once but at low priority, and run by start-after-paint.js after the first paint.
+        return html.replace(
+          found[0],
+          `<link rel="modulepreload" crossorigin fetchpriority="low" href="${found[1]}" data-entry>\n` +
+            '    <script type="module" src="/start-after-paint.js"></script>',
+        );
       },
     },
   };

@@ -69,9 +69,11 @@ export function preloadWhenIdle(preloads: readonly (() => Promise<unknown>)[]): 
 
 const reloadMarker = 'reloadedForEntry';
 
-/** The entry script a page was built with. */
+/** The entry script a page was built with: named by a modulepreload link in a build, a script in development. */
 const entryScript = (root: ParentNode): string | undefined =>
-  root.querySelector('script[type="module"][src]')?.getAttribute('src') ?? undefined;
+  root.querySelector('link[rel="modulepreload"][data-entry]')?.getAttribute('href') ??
+  root.querySelector('script[type="module"][src]')?.getAttribute('src') ??
+  undefined;
 
 /**
  * After a deploy the old build's chunks are gone: the page is reloaded once to pick up the new
