@@ -17,12 +17,17 @@ export function dateParts(text: string): string[] {
 export function DateText({ text, sx }: { text: string; sx?: object }) {
   return (
     <Typography sx={{ minWidth: 0, overflowWrap: 'break-word', ...sx }}>
-      {dateParts(text).map((part, index) => (
-        <Fragment key={index}>
-          {index > 0 && <wbr />}
-          {part}
-        </Fragment>
-      ))}
+      <DatePieces text={text} />
     </Typography>
   );
+}
+
+/** The pieces of a date with a line-break chance between them, for a text element of one's own. */
+export function DatePieces({ text }: { text: string }) {
+  return dateParts(text).map((part, index) => (
+    <Fragment key={index}>
+      {index > 0 && <wbr />}
+      {part}
+    </Fragment>
+  ));
 }

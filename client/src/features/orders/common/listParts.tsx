@@ -10,7 +10,6 @@ import InputBase from '@mui/material/InputBase';
 import Tooltip from '@mui/material/Tooltip';
 import type { SerializedStyles } from '@emotion/react';
 import {
-  Fragment,
   memo,
   startTransition,
   useCallback,
@@ -21,7 +20,7 @@ import {
   type RefObject,
 } from 'react';
 import { Virtuoso, type Components } from 'react-virtuoso';
-import { dateParts } from '../../../core/ui/DateText';
+import { DatePieces } from '../../../core/ui/DateText';
 import { PullToRefresh } from '../../../core/ui/PullToRefresh';
 import { ScreenSpinner } from '../../../core/ui/ScreenSpinner';
 import { SurfaceCard } from '../../../core/ui/SurfaceCard';
@@ -29,7 +28,7 @@ import { cardLook, pillLook } from './cardLook';
 
 /** Pieces the orders and sales lists draw alike; each list passes its own texts and rules. */
 
-export function ListSpinner() {
+function ListSpinner() {
   return <ScreenSpinner label="جارٍ التحميل" />;
 }
 
@@ -217,12 +216,7 @@ export function CardChevron() {
 export function CardDate({ text }: { text: string }) {
   return (
     <p css={cardLook.date}>
-      {dateParts(text).map((part, index) => (
-        <Fragment key={index}>
-          {index > 0 && <wbr />}
-          {part}
-        </Fragment>
-      ))}
+      <DatePieces text={text} />
     </p>
   );
 }
