@@ -5,19 +5,6 @@ import { textTone, tint } from '../theme';
 
 /** Fill and border opacities of the status colour, and the size, for each place a pill is drawn. */
 const looks = {
-  /** On a list card: bordered; the card moves it under the title when the row is too narrow. */
-  card: {
-    meaning: 'الحالة',
-    fill: 0.1,
-    border: 0.25,
-    style: {
-      flexShrink: 0,
-      py: 0.375,
-      fontSize: 12,
-      lineHeight: 1.4,
-      whiteSpace: 'nowrap',
-    },
-  },
   /** In an order's header: no border. */
   badge: {
     meaning: 'الحالة',

@@ -124,7 +124,7 @@ describe('text tones', () => {
   });
 
   it('a status pill keeps its fill in the status colour and draws its label in the text tone', () => {
-    renderScreen(<StatusPill label="قيد الانتظار" colour={warningAmber} look="card" weight={700} />);
+    renderScreen(<StatusPill label="قيد الانتظار" colour={warningAmber} look="borderedBadge" weight={700} />);
     expect(screen.getByText('قيد الانتظار')).toHaveStyle({
       color: amberText,
       backgroundColor: 'rgba(247, 185, 40, 0.1)',

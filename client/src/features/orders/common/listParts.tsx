@@ -44,9 +44,8 @@ export interface ListSearchBarProps {
   canClear: (text: string) => boolean;
 }
 
-// Always in the document, hidden while there is nothing to clear: its first appearance on a key
-// would otherwise cost that key the button's and its tooltip's first draw.
-const hiddenClear = { visibility: 'hidden' } as const;
+// Not painted and out of reach, but laid out, so that fonts and text are measured too.
+const hidden = { visibility: 'hidden' } as const;
 const mutedSx = { color: 'text.secondary' } as const;
 
 export function ListSearchBar({ value, onChange, hint, label, canClear }: ListSearchBarProps) {
@@ -108,10 +107,12 @@ const SearchField = memo(function SearchField({
   );
 });
 
+// Always in the document, hidden while there is nothing to clear: its first appearance on a key
+// would otherwise cost that key the button's and its tooltip's first draw.
 const ClearButton = memo(function ClearButton({ shown, onClear }: { shown: boolean; onClear: () => void }) {
   return (
     <Tooltip title="مسح">
-      <IconButton aria-label="مسح" onClick={onClear} sx={mutedSx} style={shown ? undefined : hiddenClear}>
+      <IconButton aria-label="مسح" onClick={onClear} sx={mutedSx} style={shown ? undefined : hidden}>
         <CloseRounded />
       </IconButton>
     </Tooltip>
@@ -181,7 +182,7 @@ export function CardRow({ children, narrow = false }: { children: ReactNode; nar
   return <div css={narrow ? cardLook.narrowRow : cardLook.row}>{children}</div>;
 }
 
-/** A line of text in one of the card's text looks (`cardLook.whole`, `cardLook.oneLine` and theirs). */
+/** A line of text in one of the card's text looks (`cardLook.whole(…)`, `cardLook.mutedLine`). */
 export function CardText({ children, look }: { children: ReactNode; look: SerializedStyles }) {
   return <p css={look}>{children}</p>;
 }
@@ -259,8 +260,6 @@ const areaSx = {
   flexDirection: 'column',
   bgcolor: 'background.default',
 } as const;
-// Not painted and out of reach, but laid out, so that fonts and text are measured too.
-const hiddenLayer = { visibility: 'hidden' } as const;
 
 /**
  * The list: one virtual list whose scroll parent is the pull-to-refresh's own, so only the cards
@@ -326,7 +325,7 @@ export function CardList<T, C>({
       {(!isLoading || prepared) && (
         <Box
           sx={layerSx}
-          style={isLoading ? hiddenLayer : undefined}
+          style={isLoading ? hidden : undefined}
           aria-hidden={isLoading || undefined}
           inert={isLoading}
         >

@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../core/json';
+import { amberText } from '../../../core/palette';
 import {
   anOrder,
   anOrdersListInvoice,
@@ -100,6 +101,11 @@ describe('the orders list', { timeout: 30_000 }, () => {
     expect(invoice!.getByText('2025-03-02 09:00:00')).toBeInTheDocument();
     expect(invoice!.getByTestId('ReceiptLongRoundedIcon')).toBeInTheDocument();
     expect(pending!.getByText('قيد الانتظار')).toBeInTheDocument();
+    // The status label's fill is the status colour; its text the darker tone that reads at 4.5:1.
+    expect(pending!.getByText('قيد الانتظار')).toHaveStyle({
+      color: amberText,
+      backgroundColor: 'rgba(247, 185, 40, 0.1)',
+    });
     expect(pending!.getByText('Ali Hassan — 07701112233')).toBeInTheDocument();
     expect(pending!.getByText('12500 د.ع')).toBeInTheDocument();
     expect(pending!.getByTestId('ShoppingBagRoundedIcon')).toBeInTheDocument();
