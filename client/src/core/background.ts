@@ -20,3 +20,42 @@ export function whenIdle(next: () => void): () => void {
   const handle = window.setTimeout(next, 200);
   return () => clearTimeout(handle);
 }
+
+let awaited = 0;
+const whenNoneAwaited = new Set<() => void>();
+
+/**
+ * Marks a backend call a screen waits on for as long as it runs: background work started with
+ * `whenQuiet` waits until none is running, so it neither shares the line with the answer nor
+ * runs its code while the answer is drawn.
+ */
+export async function awaitedCall<T>(call: Promise<T>): Promise<T> {
+  awaited += 1;
+  try {
+    return await call;
+  } finally {
+    awaited -= 1;
+    if (awaited === 0) {
+      const waiting = [...whenNoneAwaited];
+      whenNoneAwaited.clear();
+      for (const next of waiting) next();
+    }
+  }
+}
+
+/** Like `whenIdle`, and also only while no call of `awaitedCall` runs. */
+export function whenQuiet(next: () => void): () => void {
+  let cancel = whenIdle(check);
+  function check() {
+    if (awaited === 0) {
+      next();
+      return;
+    }
+    const resume = () => {
+      cancel = whenIdle(check);
+    };
+    whenNoneAwaited.add(resume);
+    cancel = () => whenNoneAwaited.delete(resume);
+  }
+  return () => cancel();
+}

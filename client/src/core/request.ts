@@ -1,4 +1,5 @@
 import { DriverApiClient } from './apiClient';
+import { awaitedCall } from './background';
 import { asEnvelope, isSuccess } from './envelope';
 import type { HttpClient, HttpResponse } from './httpClient';
 import type { JsonObject } from './json';
@@ -25,7 +26,11 @@ export type RequestOutcome<T> =
  * judges its envelope: a failed request, a body that is not a JSON object and a payload of the
  * wrong shape all come back as `failed`.
  */
-export async function request<T>(call: Request<T>): Promise<RequestOutcome<T>> {
+export function request<T>(call: Request<T>): Promise<RequestOutcome<T>> {
+  return awaitedCall(judged(call));
+}
+
+async function judged<T>(call: Request<T>): Promise<RequestOutcome<T>> {
   try {
     const client = await DriverApiClient.getClient(call.forceRefresh);
     const envelope = asEnvelope((await call.send(client)).data);

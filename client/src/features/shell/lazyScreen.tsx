@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { debugLog, describeError } from '../../core/log';
-import { inBackground, whenIdle } from '../../core/background';
+import { inBackground, whenQuiet } from '../../core/background';
 
 type Module<P> = { default: ComponentType<P> };
 
@@ -48,15 +48,18 @@ export function lazyScreen<P extends object>(load: () => Promise<Module<P>>): La
   };
 }
 
-/** Runs the preloads one after another when the browser is idle, so they never compete with a screen. */
+/**
+ * Runs the preloads one after another when the browser is idle and no screen waits on the backend,
+ * so that they never compete with a screen for the line or the main thread.
+ */
 export function preloadWhenIdle(preloads: readonly (() => Promise<unknown>)[]): () => void {
   let cancelled = false;
-  let cancelWait = whenIdle(() => step(0));
+  let cancelWait = whenQuiet(() => step(0));
   function step(index: number) {
     if (cancelled || index >= preloads.length) return;
     inBackground(
       preloads[index]!().then(() => {
-        cancelWait = whenIdle(() => step(index + 1));
+        cancelWait = whenQuiet(() => step(index + 1));
       }),
       'Screen preload error: ',
     );
