@@ -82,13 +82,14 @@ function preloadFirstFonts(fileNames: RegExp): Plugin {
 }
 
 /**
- * In a browser the store's code is a chunk of its own, fetched on first use, and the splash reads the
- * stored session the moment its two seconds are over: asked for with the page instead, the code is
- * there by then, and the sign-in screen does not wait a round trip for it.
+ * Asks for the chunk that holds `module` with the page, at low priority. For the app's own code,
+ * which the entry imports once React is in: no round trip after the entry's. For the store's code
+ * in a browser, fetched on first use: the splash reads the stored session the moment its two
+ * seconds are over, and the sign-in screen does not wait a round trip for it.
  */
-function preloadStoreCode(module: string): Plugin {
+function preloadChunkOf(module: string): Plugin {
   return {
-    name: 'driver:preload-store-code',
+    name: `driver:preload-chunk-of-${module}`,
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
@@ -96,8 +97,7 @@ function preloadStoreCode(module: string): Plugin {
         const chunks = Object.values(context.bundle ?? {}).filter(
           (output) => output.type === 'chunk' && output.moduleIds.some((id) => id.endsWith(module)),
         );
-        if (chunks.length !== 1)
-          throw new Error(`no one chunk holds ${module}: has the store package changed?`);
+        if (chunks.length !== 1) throw new Error(`no one chunk holds ${module}: has the build changed?`);
         return chunks.map((chunk) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', href: `/${chunk.fileName}`, crossorigin: '', fetchpriority: 'low' },
@@ -186,6 +186,29 @@ function routerTreeShaking(): Plugin {
   };
 }
 
+/**
+ * MUI's theme builder carries the CSS-variables kind of theme (about 4.5 KB gzip with what only it
+ * uses), which it builds only for a theme that asks for CSS variables: neither this app's theme nor
+ * MUI's default theme does. Builds leave it out; a theme that ever asks for it fails at once with a
+ * clear message rather than being built wrong.
+ */
+function cssVariablesThemeLeftOut(): Plugin {
+  return {
+    name: 'driver:css-variables-theme-left-out',
+    apply: 'build',
+    transform: {
+      filter: { id: /[\\/]node_modules[\\/]@mui[\\/]material[\\/]styles[\\/]createThemeWithVars\.mjs$/ },
+      handler: () => ({
+        code:
+          'export default function createThemeWithVars() {\n' +
+          "  throw new Error('This build leaves out themes with CSS variables (vite.config.ts)');\n" +
+          '}\n',
+        map: null,
+      }),
+    },
+  };
+}
+
 /** Paths of the backend that the worker must leave to the network, navigations included. */
 function backendPaths(apiBaseUrl: string): RegExp[] {
   const paths = [/^\/api(\/|$)/, /^\/uploads\//];
@@ -211,11 +234,13 @@ export default defineConfig(({ mode }) => {
         visualizer({ filename: 'bundle-report.html', gzipSize: true, template: 'treemap' }),
       contentSecurityPolicyMeta(contentSecurityPolicy(apiBaseUrl)),
       routerTreeShaking(),
+      cssVariablesThemeLeftOut(),
       // The Arabic letters of the two weights the first screens use most (text and titles).
       inlineStylesheet(),
       entryScriptAfterSplash(),
       preloadFirstFonts(/tajawal-(arabic|latin)-(400|700)-normal-[\w-]+\.woff2$/),
-      preloadStoreCode('@capacitor/preferences/dist/esm/web.js'),
+      preloadChunkOf('/src/DriverApp.tsx'),
+      preloadChunkOf('@capacitor/preferences/dist/esm/web.js'),
       VitePWA({
         strategies: 'generateSW',
         registerType: 'autoUpdate',

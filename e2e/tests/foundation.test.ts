@@ -26,6 +26,28 @@ test.describe('start-up and sign-in', () => {
     expect(apiRequests).toEqual([]);
   });
 
+  test('every script the sign-in screen needs is asked for while the entry is still on its way', async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/assets/') && path.endsWith('.js')) asked.push(path);
+    });
+    // The entry is held back long enough for the page to ask for all it names; a chunk that only
+    // the entry's code asks for would wait for it, a round trip more on a slow line.
+    let askedMeanwhile: string[] = [];
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      askedMeanwhile = [...asked];
+      await route.continue();
+    });
+    await openApp(page);
+    await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
+    expect(asked.length).toBeGreaterThanOrEqual(2);
+    expect(asked.filter((path) => !askedMeanwhile.includes(path))).toEqual([]);
+  });
+
   test('under the splash the sign-in screen is built out of sight and reach, and shows the moment the splash goes', async ({
     page,
   }) => {

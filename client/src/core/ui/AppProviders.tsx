@@ -3,7 +3,7 @@ import createCache from '@emotion/cache';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/system';
-import { prefixer } from 'stylis';
+import { compile, middleware, prefixer, serialize, stringify } from 'stylis';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
 import type { ReactNode } from 'react';
 import { buildDriverTheme, tabBar } from '../theme';
@@ -17,6 +17,19 @@ const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugi
 const newTheme = () => ({ ...buildDriverTheme(), vars: null });
 let theme: ReturnType<typeof newTheme> | undefined;
 const driverTheme = () => (theme ??= newTheme());
+
+// The right-to-left pass compiles its many patterns on first use, which would fall on the first
+// commit, with the page's global styles, in one long task. Run once on a sample in the first
+// render instead, which is sliced into short tasks; nothing is inserted.
+let rightToLeftWarm = false;
+function warmRightToLeft() {
+  if (rightToLeftWarm) return;
+  rightToLeftWarm = true;
+  serialize(
+    compile('a{margin:0 1px 2px 3px;padding-left:0;box-shadow:1px 0 #000;cursor:e-resize}'),
+    middleware([rtlPlugin, stringify]),
+  );
+}
 
 // Snack bars keep notistack's 14 px above the home indicator rather than above the glass edge,
 // and above the tab bar while it shows, so a message never hides the tabs. The bar's measured
@@ -34,6 +47,7 @@ const safeAreaStyles = (
 
 /** The right-to-left styles, the theme and the snack bars, shared by the app and its tests. */
 export function AppProviders({ children }: { children: ReactNode }) {
+  warmRightToLeft();
   return (
     <CacheProvider value={rtlCache}>
       <ThemeProvider theme={driverTheme()}>

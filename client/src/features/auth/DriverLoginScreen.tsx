@@ -136,7 +136,8 @@ export function DriverLoginScreen({ onSignedIn }: DriverLoginScreenProps) {
     >
       <Box sx={{ maxWidth: 420, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}>
         <HeaderCard />
-        {/* Drawn ahead under the splash, the screen is built in steps: header, phone, password, the rest. */}
+        {/* Drawn ahead under the splash, the screen is built in steps small enough that none holds
+            up the page: header, form card, phone, password, button, footer. */}
         <InTurn step={2}>
           <SurfaceCard variant="panel" shadow="signIn" sx={{ p: cardPadding }}>
             <Box
@@ -153,36 +154,38 @@ export function DriverLoginScreen({ onSignedIn }: DriverLoginScreenProps) {
                   ادخل رقم الهاتف وكلمة المرور للمتابعة
                 </Typography>
               </Box>
-              <TextField
-                label="رقم الهاتف"
-                placeholder="مثال: 07xxxxxxxx"
-                value={phone}
-                onChange={(e) => setPhone(e.target.value)}
-                onKeyDown={onPhoneKeyDown}
-                error={Boolean(fieldErrors.phone)}
-                helperText={fieldErrors.phone}
-                fullWidth
-                autoComplete="username"
-                slotProps={{
-                  htmlInput: {
-                    inputMode: 'tel',
-                    enterKeyHint: 'next',
-                    // A number reads left to right, but the Arabic hint only reads right in an RTL
-                    // field; both stay at the right edge (inline, so the RTL plugin leaves it alone).
-                    dir: phone === '' ? 'rtl' : 'ltr',
-                    style: { textAlign: 'right' },
-                  },
-                  input: {
-                    startAdornment: (
-                      <InputAdornment position="start">
-                        <PhoneAndroid sx={{ color: 'text.secondary' }} />
-                      </InputAdornment>
-                    ),
-                  },
-                  inputLabel: { shrink: true },
-                }}
-              />
               <InTurn step={3}>
+                <TextField
+                  label="رقم الهاتف"
+                  placeholder="مثال: 07xxxxxxxx"
+                  value={phone}
+                  onChange={(e) => setPhone(e.target.value)}
+                  onKeyDown={onPhoneKeyDown}
+                  error={Boolean(fieldErrors.phone)}
+                  helperText={fieldErrors.phone}
+                  fullWidth
+                  autoComplete="username"
+                  slotProps={{
+                    htmlInput: {
+                      inputMode: 'tel',
+                      enterKeyHint: 'next',
+                      // A number reads left to right, but the Arabic hint only reads right in an RTL
+                      // field; both stay at the right edge (inline, so the RTL plugin leaves it alone).
+                      dir: phone === '' ? 'rtl' : 'ltr',
+                      style: { textAlign: 'right' },
+                    },
+                    input: {
+                      startAdornment: (
+                        <InputAdornment position="start">
+                          <PhoneAndroid sx={{ color: 'text.secondary' }} />
+                        </InputAdornment>
+                      ),
+                    },
+                    inputLabel: { shrink: true },
+                  }}
+                />
+              </InTurn>
+              <InTurn step={4}>
                 <TextField
                   label="كلمة المرور"
                   type={obscurePassword ? 'password' : 'text'}
@@ -217,7 +220,7 @@ export function DriverLoginScreen({ onSignedIn }: DriverLoginScreenProps) {
                   }}
                 />
               </InTurn>
-              <InTurn step={4}>
+              <InTurn step={5}>
                 {errorMessage !== undefined && <ErrorBox message={errorMessage} />}
                 <Button
                   type="submit"
@@ -246,7 +249,7 @@ export function DriverLoginScreen({ onSignedIn }: DriverLoginScreenProps) {
             </Box>
           </SurfaceCard>
         </InTurn>
-        <InTurn step={4}>
+        <InTurn step={6}>
           <Typography sx={{ textAlign: 'center', fontSize: 12, color: 'text.secondary' }}>
             تطوير فريق سنداريم للبرمجيات
           </Typography>
