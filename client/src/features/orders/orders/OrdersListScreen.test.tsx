@@ -82,6 +82,8 @@ describe('the orders list', { timeout: 30_000 }, () => {
     expect(screen.queryByRole('button', { name: 'كل الحالات' })).not.toBeInTheDocument();
     expect(screen.getByText('كل الحالات')).not.toBeVisible();
     expectNoCardShown();
+    // Drawn as an answer's cards are, tappable, so the answer draws nothing for the first time.
+    for (const card of cards()) expect(card.querySelector('.MuiCardActionArea-root')).not.toBeNull();
   });
 
   it('shows orders and invoices newest first, each card with its lines', async () => {

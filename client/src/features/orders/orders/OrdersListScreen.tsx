@@ -173,10 +173,11 @@ const OrderCard = memo(function OrderCard({ entry, openers }: { entry: OrderEntr
   );
 });
 
-// One card of each look: both kinds and every status.
+// One card of each look: both kinds and every status, each openable as the cards of an answer are.
 const warmUpEntries: readonly OrderEntry[] = [
   ...statusCodes.map((status, index) =>
     readOrderEntry({
+      id: index,
       order_number: `ORD-${1000 + index}`,
       status,
       customer_name: 'علي حسن',
@@ -186,6 +187,7 @@ const warmUpEntries: readonly OrderEntry[] = [
     }),
   ),
   readOrderEntry({
+    id: statusCodes.length,
     invoiceNumber: 'INV-1000',
     status: 'pending',
     totalAmount: 25000,

@@ -68,6 +68,8 @@ describe('the sales list', { timeout: 30_000 }, () => {
     expect(screen.queryByRole('textbox')).not.toBeInTheDocument();
     expect(screen.queryAllByRole('button', { name: /^فاتورة #/ })).toHaveLength(0);
     for (const card of cards()) expect(card).not.toBeVisible();
+    // Drawn as an answer's cards are, tappable, so the answer draws nothing for the first time.
+    for (const card of cards()) expect(card.querySelector('.MuiCardActionArea-root')).not.toBeNull();
   });
 
   it('shows every invoice newest first, each card with its lines', async () => {
