@@ -14,6 +14,7 @@ import {
   startTransition,
   useCallback,
   useEffect,
+  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -268,7 +269,9 @@ const areaSx = {
  * While a load runs only the spinner shows, but the list stays drawn under it, hidden and out of
  * reach: with the items it had, or on the first load with one card of each look. The answer then
  * only has to change what the cards say, with the list's styles in the page and its code warm. On
- * the first load it is drawn a turn after the screen, so that the request leaves first.
+ * the first load it is drawn a turn after the screen, so that the request leaves first, and in two
+ * turns: the list with one card, which holds nearly all of a first draw's cost, then every card,
+ * so that an answer which comes meanwhile waits for half of the work at most.
  */
 export function CardList<T, C>({
   isLoading,
@@ -280,12 +283,15 @@ export function CardList<T, C>({
   cardHeight,
   warmUp,
 }: CardListProps<T, C>) {
-  const [prepared, setPrepared] = useState(false);
+  // How much of the first load's hidden list is drawn: nothing, the list with one card, all cards.
+  const [prepared, setPrepared] = useState(0);
   useEffect(() => {
-    const timer = setTimeout(() => setPrepared(true), 0);
+    if (prepared === 2 || !isLoading) return;
+    const timer = setTimeout(() => setPrepared(prepared + 1), 0);
     return () => clearTimeout(timer);
-  }, []);
-  const drawn = isLoading && items.length === 0 ? warmUp : items;
+  }, [prepared, isLoading]);
+  const firstCard = useMemo(() => warmUp.slice(0, 1), [warmUp]);
+  const drawn = isLoading && items.length === 0 ? (prepared === 2 ? warmUp : firstCard) : items;
   // New items draw the cards in view first; those just below it follow once that frame is shown.
   const [lookingAhead, setLookingAhead] = useState<readonly T[]>();
   useEffect(() => {
@@ -322,7 +328,7 @@ export function CardList<T, C>({
   );
   return (
     <Box sx={areaSx}>
-      {(!isLoading || prepared) && (
+      {(!isLoading || prepared > 0) && (
         <Box
           sx={layerSx}
           style={isLoading ? hidden : undefined}

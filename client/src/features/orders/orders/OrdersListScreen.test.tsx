@@ -13,6 +13,7 @@ import {
 import { fakeBackend, hang, json, networkError, text, type Reply } from '../../../test/fakeBackend';
 import { pullDown, renderList } from '../../../test/listTesting';
 import OrdersListScreen from './OrdersListScreen';
+import { statusCodes } from '../common/statuses';
 
 const route = 'GET /v1/driver/orders';
 const failureText = 'فشل تحميل الطلبات';
@@ -82,8 +83,11 @@ describe('the orders list', { timeout: 30_000 }, () => {
     expect(screen.queryByRole('button', { name: 'كل الحالات' })).not.toBeInTheDocument();
     expect(screen.getByText('كل الحالات')).not.toBeVisible();
     expectNoCardShown();
-    // Drawn as an answer's cards are, tappable, so the answer draws nothing for the first time.
+    // Then a card of each kind and status, drawn as an answer's cards are, tappable, so the answer
+    // draws nothing for the first time.
+    await waitFor(() => expect(titles()).toHaveLength(statusCodes.length + 1));
     for (const card of cards()) expect(card.querySelector('.MuiCardActionArea-root')).not.toBeNull();
+    expectNoCardShown();
   });
 
   it('shows orders and invoices newest first, each card with its lines', async () => {
