@@ -285,11 +285,13 @@ export function CardList<T, C>({
 }: CardListProps<T, C>) {
   // How much of the first load's hidden list is drawn: nothing, the list with one card, all cards.
   const [prepared, setPrepared] = useState(0);
+  // Once a load has ended the list is drawn for good: a later load keeps it under its spinner.
+  if (!isLoading && prepared < 2) setPrepared(2);
   useEffect(() => {
-    if (prepared === 2 || !isLoading) return;
+    if (prepared === 2) return;
     const timer = setTimeout(() => setPrepared(prepared + 1), 0);
     return () => clearTimeout(timer);
-  }, [prepared, isLoading]);
+  }, [prepared]);
   const firstCard = useMemo(() => warmUp.slice(0, 1), [warmUp]);
   const drawn = isLoading && items.length === 0 ? (prepared === 2 ? warmUp : firstCard) : items;
   // New items draw the cards in view first; those just below it follow once that frame is shown.

@@ -187,10 +187,13 @@ describe('the orders list', { timeout: 30_000 }, () => {
       () => new Promise<Reply>((resolve) => (answer = resolve)),
     ]);
     await screen.findByText('3 عنصر');
+    const before = cardTitles();
     act(() => pullDown(screen.getByTestId('pull-to-refresh')));
     await waitFor(() => expect(backend.requests).toHaveLength(2));
     expect(screen.getByRole('progressbar', { name: 'جارٍ التحميل' })).toBeInTheDocument();
     expectNoCardShown();
+    // Kept drawn underneath, so the answer only changes what the cards say.
+    expect(cardTitles()).toEqual(before);
     answer(json(ordersAnswer([anOrder({ id: 5, order_number: 'ORD-5', status: 'canceled' })])));
     expect(await screen.findByText('1 عنصر')).toBeInTheDocument();
     expect(within(cards()[0]!).getByText('ملغي')).toBeInTheDocument();
