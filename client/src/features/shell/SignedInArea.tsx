@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Fade from '@mui/material/Fade';
 import { useEffect, type ReactNode } from 'react';
 import { Route, Routes, useLocation, useParams } from 'react-router';
+import { inBackground, whenIdle } from '../../core/background';
 import { preloadFonts } from '../../core/fonts';
 import { FloatingBackButton } from '../../core/ui/BackButton';
 import { preloadMessages } from '../../core/ui/messages';
@@ -19,19 +20,20 @@ const saleDetails = lazyScreen(() => import('../orders/sales/SaleDetailsScreen')
  */
 export default function SignedInArea() {
   const covered = useLocation().pathname.replace(/\/+$/, '') !== '/app';
-  // Every screen's code (and the snack bars' and the fonts') is fetched when the browser is idle,
-  // so nothing waits on the network.
+  // Every screen's code (and the snack bars') is fetched when the browser is idle, so nothing waits
+  // on the network. The fonts go at once, a screen's answer or not: the first list draws with them
+  // under its spinner, and one that arrives later lays the list out again as the answer is drawn.
   useEffect(
     () =>
       preloadWhenIdle([
         preloadMessages,
-        preloadFonts,
         ...tabs.map((tab) => tab.screen.preload),
         orderDetails.preload,
         saleDetails.preload,
       ]),
     [],
   );
+  useEffect(() => whenIdle(() => inBackground(preloadFonts(), 'Font preload error: ')), []);
   return (
     <>
       <DriverAppShell covered={covered} />
