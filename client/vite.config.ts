@@ -4,6 +4,7 @@ import { constants as zlib } from 'node:zlib';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
+import { retryableImports } from './build/retryableImports';
 import { checkApiBaseUrl, defaultApiBaseUrl, normaliseApiBaseUrl } from './src/core/apiBaseUrl';
 import { brandBlue, pageGrey } from './src/core/theme';
 
@@ -235,6 +236,7 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicyMeta(contentSecurityPolicy(apiBaseUrl)),
       routerTreeShaking(),
       cssVariablesThemeLeftOut(),
+      retryableImports(),
       // The Arabic letters of the two weights the first screens use most (text and titles).
       inlineStylesheet(),
       entryScriptAfterSplash(),
