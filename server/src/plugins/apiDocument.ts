@@ -56,7 +56,6 @@ export async function registerApiDocument(app: FastifyInstance): Promise<void> {
         title: 'Drivers\u2019 app backend contract',
         version: '1.0.0',
         description: DESCRIPTION,
-
         contact: { name: 'The maintainers of sandarim-driver' },
         license: { name: 'MIT', identifier: 'MIT' },
       },
