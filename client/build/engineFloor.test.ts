@@ -11,6 +11,9 @@ const clientDir = join(import.meta.dirname, '..');
 const scratch = mkdtempSync(join(tmpdir(), 'engine-floor-'));
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
+// es-check, Vite and ESLint start slowly on a busy machine: a bound for a stuck tool, not a wait.
+const toolStart = { timeout: 60_000 };
+
 let fixtures = 0;
 function fixture(source: string): string {
   const file = join(scratch, `fixture-${++fixtures}.js`);
@@ -50,7 +53,7 @@ describe('the floor', () => {
   });
 });
 
-describe('the check of the built scripts', () => {
+describe('the check of the built scripts', toolStart, () => {
   it.each([
     [
       'a static block in a class',
@@ -105,7 +108,7 @@ describe('the check of the built scripts', () => {
   });
 });
 
-describe('the lint of the app code', () => {
+describe('the lint of the app code', toolStart, () => {
   // The repository's own configuration, with the compatibility rule alone.
   const eslint = new ESLint({
     cwd: join(clientDir, '..'),

@@ -7,7 +7,8 @@ import { outlineGrey, pageGrey, splashGlow, white } from '../src/core/palette.ts
 
 const script = join(import.meta.dirname, '../../scripts/renderIcons.mjs');
 
-describe('the icon script', () => {
+// Node and Playwright start slowly on a busy machine: a bound for a stuck script, not a wait.
+describe('the icon script', { timeout: 60_000 }, () => {
   it('reads the logo and the palette where they live, and lists every image it draws', async () => {
     const { stdout } = await promisify(execFile)(process.execPath, [script, '--dry-run']);
     const [palette, ...images] = stdout.trim().split('\n');
