@@ -1,0 +1,162 @@
+/**
+ * Pictures every screen of two builds of the client in Chromium and compares them pixel by pixel,
+ * to show that a change of how the app is styled moved nothing on screen.
+ *
+ *   npx tsx e2e/screens/main.ts --before <client build> [--after client/dist] [--out e2e/.tmp/screens]
+ *
+ * Each build is served by the reference backend with fresh demo data and walked the same way
+ * (walk.ts) at 390 px, at 320 px and at 200 % text. Every pair of pictures that differs is written
+ * with its difference (changed pixels in red) beside it, and the exit code is 1.
+ */
+import { chromium, type Browser } from '@playwright/test';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import pixelmatch from 'pixelmatch';
+import { PNG } from 'pngjs';
+import { startServer } from '../server';
+import { walkScreens } from './walk';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+
+// Android's WebView follows the system font scale and iOS takes it through text-size-adjust;
+// mobile Chromium applies the same property, as the accessibility test does.
+const largeText = 'html { -webkit-text-size-adjust: 200% !important; text-size-adjust: 200% !important; }';
+
+const looks = [
+  { name: '390', viewport: { width: 390, height: 844 }, css: undefined },
+  { name: '320', viewport: { width: 320, height: 640 }, css: undefined },
+  { name: '390-200pct', viewport: { width: 390, height: 844 }, css: largeText },
+  { name: '320-200pct', viewport: { width: 320, height: 640 }, css: largeText },
+] as const;
+
+const { values } = parseArgs({
+  options: {
+    before: { type: 'string' },
+    after: { type: 'string', default: join(root, 'client', 'dist') },
+    out: { type: 'string', default: join(root, 'e2e', '.tmp', 'screens') },
+  },
+});
+if (!values.before) {
+  console.error(
+    'usage: tsx e2e/screens/main.ts --before <client build> [--after <client build>] [--out <dir>]',
+  );
+  process.exit(2);
+}
+const builds = { before: resolve(values.before), after: resolve(values.after) };
+const out = resolve(values.out);
+
+// The demo data's times are counted back from the moment it is written: both builds are shown one
+// database, written once, each look a copy of its own (the walk signs in and fails once).
+const demoData = mkdtempSync(join(tmpdir(), 'screens-data-'));
+await (await startServer({ DATA_DIR: demoData, CLIENT_DIR: builds.before })).stop();
+
+/** Walks one build in every look; returns the files written, by look and state. */
+async function shoot(browser: Browser, name: keyof typeof builds): Promise<string[]> {
+  const files: string[] = [];
+  for (const look of looks) {
+    const data = mkdtempSync(join(tmpdir(), 'screens-data-'));
+    cpSync(demoData, data, { recursive: true });
+    const server = await startServer({ DATA_DIR: data, CLIENT_DIR: builds[name] });
+    try {
+      const context = await browser.newContext({
+        baseURL: server.baseURL,
+        locale: 'ar-IQ',
+        viewport: look.viewport,
+        isMobile: true,
+        hasTouch: true,
+        serviceWorkers: 'block',
+      });
+      if (look.css) {
+        await context.addInitScript((text) => {
+          document.addEventListener('DOMContentLoaded', () => {
+            const style = document.createElement('style');
+            style.textContent = text;
+            document.head.append(style);
+          });
+        }, look.css);
+      }
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      let index = 0;
+      await walkScreens(page, async (state) => {
+        // Entrance fades and sheets come to rest; fonts are in.
+        await page.evaluate(async () => {
+          await document.fonts.ready;
+          await Promise.all(
+            document
+              .getAnimations()
+              .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+              .map((animation) => animation.finished.catch(() => undefined)),
+          );
+          for (let frame = 0; frame < 3; frame++) await new Promise(requestAnimationFrame);
+        });
+        const file = `${look.name}/${String(++index).padStart(2, '0')}-${state}.png`;
+        mkdirSync(join(out, name, look.name), { recursive: true });
+        await page.screenshot({ path: join(out, name, file), animations: 'disabled', caret: 'hide' });
+        files.push(file);
+      });
+      if (errors.length > 0) throw new Error(`${name} ${look.name}: ${errors.join('; ')}`);
+      await context.close();
+      console.log(`${name} ${look.name}: ${index} screens`);
+    } finally {
+      await server.stop();
+      rmSync(data, { recursive: true, force: true });
+    }
+  }
+  return files;
+}
+
+rmSync(out, { recursive: true, force: true });
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: [
+    '--disable-quic',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--no-first-run',
+    // Rounded corners and text edges rastered the same way in every run.
+    '--disable-gpu',
+    '--disable-partial-raster',
+    '--disable-skia-runtime-opts',
+    '--run-all-compositor-stages-before-draw',
+    '--disable-threaded-animation',
+    '--disable-threaded-scrolling',
+    '--disable-checker-imaging',
+  ],
+});
+let differing = 0;
+try {
+  const before = await shoot(browser, 'before');
+  const after = await shoot(browser, 'after');
+  if (before.join('\n') !== after.join('\n')) throw new Error('the two walks did not pass the same states');
+  for (const file of before) {
+    const a = PNG.sync.read(readFileSync(join(out, 'before', file)));
+    const b = PNG.sync.read(readFileSync(join(out, 'after', file)));
+    if (a.width !== b.width || a.height !== b.height) {
+      console.log(`${file}: sizes differ`);
+      differing++;
+      continue;
+    }
+    const diff = new PNG({ width: a.width, height: a.height });
+    // Strict: any change of colour, anti-aliasing included, counts.
+    const pixels = pixelmatch(a.data, b.data, diff.data, a.width, a.height, {
+      threshold: 0,
+      includeAA: true,
+    });
+    if (pixels > 0) {
+      differing++;
+      mkdirSync(join(out, 'diff', file, '..'), { recursive: true });
+      writeFileSync(join(out, 'diff', file), PNG.sync.write(diff));
+      console.log(`${file}: ${pixels} pixels differ`);
+    }
+  }
+  console.log(`${before.length} screens compared, ${differing} differ; pictures in ${out}`);
+} finally {
+  await browser.close();
+  rmSync(demoData, { recursive: true, force: true });
+}
+process.exitCode = differing > 0 ? 1 : 0;
