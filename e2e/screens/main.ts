@@ -5,8 +5,9 @@
  *   npx tsx e2e/screens/main.ts --before <client build> [--after client/dist] [--out e2e/.tmp/screens]
  *
  * Each build is served by the reference backend with fresh demo data and walked the same way
- * (walk.ts) at 390 px, at 320 px and at 200 % text. Every pair of pictures that differs is written
- * with its difference (changed pixels in red) beside it, and the exit code is 1.
+ * (walk.ts) at 390 and 320 px, each at normal and at 200 % text. Every pair of pictures that
+ * differs is written with its difference (changed pixels in red) beside it; the boxes of every
+ * element are compared too; and the exit code is 1 when anything differs.
  */
 import { chromium, type Browser } from '@playwright/test';
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -53,6 +54,35 @@ const out = resolve(values.out);
 const demoData = mkdtempSync(join(tmpdir(), 'screens-data-'));
 await (await startServer({ DATA_DIR: demoData, CLIENT_DIR: builds.before })).stop();
 
+/**
+ * Where each element and each drawn pseudo-element is, in document order: what a picture cannot
+ * show, such as an invisible tap area or a box moved under another. Runs in the page.
+ */
+function boxesOnPage(): string[] {
+  const round = (value: number) => Math.round(value * 100) / 100;
+  // To a tenth of a pixel: a box centred by a half-size shift lands a hundredth either side.
+  const near = (value: number) => Math.round(value * 10) / 10;
+  const boxes: string[] = [];
+  for (const element of document.body.querySelectorAll('*')) {
+    // A button's ripple layer is added at its first touch and fades on its own clock: not layout.
+    if (element.closest('.MuiTouchRipple-root')) continue;
+    const box = element.getBoundingClientRect();
+    boxes.push(`${element.tagName} ${round(box.x)},${round(box.y)} ${round(box.width)}×${round(box.height)}`);
+    for (const pseudo of ['::before', '::after']) {
+      const style = getComputedStyle(element, pseudo);
+      if (style.content === 'none' || style.content === 'normal' || style.display === 'none') continue;
+      // A positioned pseudo-element, placed by its offsets and its translation.
+      const shift = new DOMMatrix(style.transform === 'none' ? undefined : style.transform);
+      const at = style.position === 'absolute' || style.position === 'fixed';
+      const x = at
+        ? `${near(parseFloat(style.left) + shift.e)},${near(parseFloat(style.top) + shift.f)} `
+        : '';
+      boxes.push(`${element.tagName}${pseudo} ${x}${style.width}×${style.height}`);
+    }
+  }
+  return boxes;
+}
+
 /** Walks one build in every look; returns the files written, by look and state. */
 async function shoot(browser: Browser, name: keyof typeof builds): Promise<string[]> {
   const files: string[] = [];
@@ -69,6 +99,8 @@ async function shoot(browser: Browser, name: keyof typeof builds): Promise<strin
         hasTouch: true,
         serviceWorkers: 'block',
       });
+      // tsx keeps function names by wrapping them in `__name(…)`, which the page does not have.
+      await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
       if (look.css) {
         await context.addInitScript((text) => {
           document.addEventListener('DOMContentLoaded', () => {
@@ -97,6 +129,10 @@ async function shoot(browser: Browser, name: keyof typeof builds): Promise<strin
         const file = `${look.name}/${String(++index).padStart(2, '0')}-${state}.png`;
         mkdirSync(join(out, name, look.name), { recursive: true });
         await page.screenshot({ path: join(out, name, file), animations: 'disabled', caret: 'hide' });
+        writeFileSync(
+          join(out, name, `${file}.boxes.json`),
+          JSON.stringify(await page.evaluate(boxesOnPage)),
+        );
         files.push(file);
       });
       if (errors.length > 0) throw new Error(`${name} ${look.name}: ${errors.join('; ')}`);
@@ -140,6 +176,16 @@ try {
       console.log(`${file}: sizes differ`);
       differing++;
       continue;
+    }
+    const boxes = (build: string) =>
+      JSON.parse(readFileSync(join(out, build, `${file}.boxes.json`), 'utf8')) as string[];
+    const [boxesBefore, boxesAfter] = [boxes('before'), boxes('after')];
+    const moved = boxesBefore.filter((box, index) => box !== boxesAfter[index]);
+    if (moved.length > 0 || boxesBefore.length !== boxesAfter.length) {
+      console.log(
+        `${file}: ${moved.length} of ${boxesBefore.length} boxes moved (${boxesAfter.length} after), e.g. ${moved[0]}`,
+      );
+      differing++;
     }
     const diff = new PNG({ width: a.width, height: a.height });
     // Strict: any change of colour, anti-aliasing included, counts.

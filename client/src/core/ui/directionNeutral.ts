@@ -10,11 +10,12 @@ import type { Components, Theme } from '@mui/material/styles';
  * with `right: 0`, `left: 50%` with `translate(-50%)`) read the same either way and are left as
  * they are.
  *
- * Written for the components the app imports, with the variants and sizes of MUI's that have a
- * physical side; left out: Button's `loading` positions, the filled and outlined Select, Tooltip's
- * arrow and side placements, Divider's `textAlign` and inset, MenuItem's inset children, and
- * side-anchored drawers, none of which the app draws. A component newly used is checked with
- * `e2e/screens` (every screen pictured before and after a change).
+ * Written for the parts of the components the app imports that have a physical side, in each of
+ * MUI's sizes and variants. Left out, as the app draws none of them (and every slot here is worked
+ * out on each draw of its component): Button's `loading` positions, Chip's avatar and delete icon,
+ * the filled and outlined Select's text, Tooltip's arrow and side placements, Divider's
+ * `textAlign` and inset, MenuItem's inset children, side-anchored drawers. A part newly drawn is
+ * checked with `e2e/screens`, which pictures every screen of two builds and compares them.
  */
 
 /** A transform's x offset and its origin have no logical form: they follow the theme's direction. */
@@ -29,17 +30,6 @@ const labelAt = (theme: Theme, x: number, y: number, scale: number) => ({
 type OwnerState = Record<string, unknown>;
 const when = (test: (ownerState: OwnerState) => unknown) => (props: { ownerState: OwnerState }) =>
   Boolean(test(props.ownerState));
-
-/** An icon or avatar at a chip's start, and the delete icon at its end. */
-const chipStartPart = {
-  marginInlineStart: 5,
-  marginInlineEnd: -6,
-  variants: [
-    { props: { size: 'small' }, style: { marginInlineStart: 4, marginInlineEnd: -4 } },
-    { props: { variant: 'outlined' }, style: { marginInlineStart: 4 } },
-    { props: { size: 'small', variant: 'outlined' }, style: { marginInlineStart: 2 } },
-  ],
-};
 
 /*
  * The one place that keeps physical sides: a field's text may read the other way from its field
@@ -91,15 +81,14 @@ const neutral: ThemeComponents = {
   },
   MuiChip: {
     styleOverrides: {
-      icon: chipStartPart,
-      avatar: chipStartPart,
-      deleteIcon: {
-        marginInlineStart: -6,
-        marginInlineEnd: 5,
+      // The icon at a chip's start.
+      icon: {
+        marginInlineStart: 5,
+        marginInlineEnd: -6,
         variants: [
-          { props: { size: 'small' }, style: { marginInlineStart: -4, marginInlineEnd: 4 } },
-          { props: { variant: 'outlined' }, style: { marginInlineEnd: 5 } },
-          { props: { size: 'small', variant: 'outlined' }, style: { marginInlineEnd: 3 } },
+          { props: { size: 'small' }, style: { marginInlineStart: 4, marginInlineEnd: -4 } },
+          { props: { variant: 'outlined' }, style: { marginInlineStart: 4 } },
+          { props: { size: 'small', variant: 'outlined' }, style: { marginInlineStart: 2 } },
         ],
       },
     },
