@@ -122,6 +122,7 @@ describe('the error box', () => {
     ['an HTTP error page', text('<h1>Bad gateway</h1>', 502), 'فشل الاتصال بالخادم'],
     ['no connection', networkError(), 'فشل الاتصال بالخادم'],
     ['a token that is not text', signedIn({ id: 1 }, 42), 'خطأ غير متوقع: token is not text'],
+    ['an empty token', signedIn({ id: 1 }, ''), 'خطأ غير متوقع: token is empty'],
     [
       'a driver id that is not an integer',
       signedIn({ id: '12' }),
@@ -135,11 +136,15 @@ describe('the error box', () => {
     expect(ctx.onSignedIn).not.toHaveBeenCalled();
   });
 
-  it('writes no session key when the answer is incomplete', async () => {
-    const ctx = renderLogin(signedIn({ id: 1.5 }, 'tok'));
+  it.each([
+    ['a driver id that is not an integer', signedIn({ id: 1.5 }, 'tok')],
+    ['an empty token', signedIn({ id: 1, business_id: 3 }, '')],
+  ])('writes no session key for %s', async (_, reply) => {
+    const ctx = renderLogin(reply);
     await fillAndSubmit(ctx, '07701234567', '123456');
     await screen.findByRole('alert');
-    expect(await platform.keyValueStore.getString('driver_token')).toBeNull();
+    for (const key of ['driver_token', 'driver_id', 'business_id'])
+      expect(await platform.keyValueStore.getString(key)).toBeNull();
   });
 
   it('clears the box when the next attempt starts', async () => {
