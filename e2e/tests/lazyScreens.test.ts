@@ -1,4 +1,4 @@
-import { appBarTitle, expect, openTab, signIn, test } from '../fixtures';
+import { appBarTitle, demoDriver, expect, openApp, openTab, signIn, test } from '../fixtures';
 
 test.describe('screens whose code cannot be loaded', () => {
   // Before a service worker controls the page, every request reaches the network (and these routes).
@@ -41,5 +41,41 @@ test.describe('screens whose code cannot be loaded', () => {
     });
     await openTab(page, 'الفواتير');
     await expect.poll(() => pageLoads).toBe(2);
+  });
+});
+
+test.describe("a sign-in while the signed-in area's code is on its way", () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('keeps the form busy until the shell replaces it, and another press sends no second sign-in', async ({
+    page,
+  }) => {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/SignedInArea-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const signIns: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/v1/driver/login')) signIns.push(request.method());
+    });
+
+    await openApp(page);
+    await page.getByLabel('رقم الهاتف').fill(demoDriver.phone);
+    const password = page.getByLabel('كلمة المرور', { exact: true });
+    await password.fill(demoDriver.password);
+    await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+    // The session is stored (its last key is written), so the answer has been taken in whole.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.business_id')))
+      .not.toBeNull();
+    await expect(page.getByRole('progressbar', { name: 'جارٍ تسجيل الدخول' })).toBeVisible();
+
+    await password.press('Enter');
+    await expect(page.getByRole('progressbar', { name: 'جارٍ تسجيل الدخول' })).toBeVisible();
+    release();
+    await expect(page.getByRole('navigation').getByRole('button', { name: 'الرئيسية' })).toBeVisible();
+    expect(signIns).toEqual(['POST']);
   });
 });
