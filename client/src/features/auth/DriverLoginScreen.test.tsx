@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { platform } from '../../core/platform';
@@ -81,6 +81,20 @@ describe('signing in', () => {
     held.release(signedIn());
     await waitFor(() => expect(ctx.onSignedIn).toHaveBeenCalledTimes(1));
     expect(ctx.backend.requests).toHaveLength(1);
+  });
+
+  it('stays busy once signed in, until the shell replaces it: another press sends nothing', async () => {
+    const ctx = renderLogin();
+    await fillAndSubmit(ctx, '07701234567', '123456');
+    await act(() => ctx.backend.settled());
+    expect(ctx.onSignedIn).toHaveBeenCalledTimes(1);
+    const spinner = screen.getByRole('progressbar', { name: 'جارٍ تسجيل الدخول' });
+    expect(spinner.closest('button')).toBeDisabled();
+
+    await ctx.user.type(ctx.password, '{Enter}');
+    await act(() => ctx.backend.settled());
+    expect(ctx.backend.requests).toHaveLength(1);
+    expect(ctx.onSignedIn).toHaveBeenCalledTimes(1);
   });
 
   it('moves to the password on "next"', async () => {
