@@ -9,7 +9,8 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useDriverNavigation } from '../../../core/navigation';
-import { tinted } from '../../../core/theme';
+import { redText, tinted } from '../../../core/theme';
+import { notesCountText, notesMaxLength } from './details';
 import { PullToRefresh } from '../../../core/ui/PullToRefresh';
 import { StatusPill as Pill } from '../../../core/ui/StatusPill';
 import { FloatingBackButton } from '../../../core/ui/BackButton';
@@ -170,6 +171,27 @@ export function SaveNotesButton({
     >
       {isSaving && !icon ? spinner : 'حفظ الملاحظات'}
     </Button>
+  );
+}
+
+/**
+ * The count of the notes field, under it, once the notes near the limit. Always in place (empty
+ * until then) so that a screen reader says each change, a paste cut short included.
+ */
+export function NotesCount({ id, notes }: { id: string; notes: string }) {
+  const count = notesCountText(notes);
+  return (
+    <Typography
+      id={id}
+      aria-live="polite"
+      sx={{
+        fontSize: 12,
+        mt: count === undefined ? 0 : 0.75,
+        color: notes.length >= notesMaxLength ? redText : 'text.secondary',
+      }}
+    >
+      {count}
+    </Typography>
   );
 }
 

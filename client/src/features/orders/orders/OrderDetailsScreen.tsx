@@ -18,6 +18,7 @@ import {
   DetailsCard,
   DetailsFrame,
   DetailsLoading,
+  NotesCount,
   SaveNotesButton,
   SectionTitle,
   StatusChangeSpinner,
@@ -42,7 +43,7 @@ export default function OrderDetailsScreen({ orderId }: { orderId: number }) {
   const [isSavingNotes, setIsSavingNotes] = useState(false);
   const [order, setOrder] = useState<JsonObject>();
   const [allowedNextStatuses, setAllowedNextStatuses] = useState<string[]>([]);
-  const { notesField, setNotesField, takeLoadedNotes, notesSaved } = useNotesField();
+  const { notesField, setNotesField, takeLoadedNotes, notesSaved, notesCountId } = useNotesField();
 
   const loadDetails = useCallback(
     () =>
@@ -127,8 +128,15 @@ export default function OrderDetailsScreen({ orderId }: { orderId: number }) {
             placeholder="اكتب ملاحظاتك..."
             value={notesField}
             onChange={(event) => setNotesField(event.target.value)}
-            slotProps={{ htmlInput: { 'aria-label': 'ملاحظات السائق', maxLength: notesMaxLength } }}
+            slotProps={{
+              htmlInput: {
+                'aria-label': 'ملاحظات السائق',
+                'aria-describedby': notesCountId,
+                maxLength: notesMaxLength,
+              },
+            }}
           />
+          <NotesCount id={notesCountId} notes={notesField} />
           <SaveNotesButton isSaving={isSavingNotes} onSave={saveNotes} />
         </DetailsCard>
 
