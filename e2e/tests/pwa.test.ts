@@ -70,7 +70,10 @@ const nextBuildMarker = (page: Page) => page.locator('meta[name="app-build"]');
 /** Asks the browser to look for a new worker now, as it does on each start; the page may reload meanwhile. */
 async function checkForNewBuild(page: Page): Promise<void> {
   await page.evaluate(() => {
-    void navigator.serviceWorker.getRegistration().then((registration) => registration?.update());
+    navigator.serviceWorker
+      .getRegistration()
+      .then((registration) => registration?.update())
+      .catch(() => undefined);
   });
 }
 
