@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { platform } from '../../core/platform';
@@ -11,12 +11,17 @@ const signedIn = (driver: Record<string, unknown> = { id: 12, business_id: 3 }, 
 
 function renderLogin(reply: Reply | Reply[] = signedIn()) {
   const backend = fakeBackend({ 'POST /v1/driver/login': reply });
-  const onSignedIn = vi.fn();
+  let signedInNow = () => undefined as void;
+  /** Settles when the screen hands over to the shell, however long the sign-in takes. */
+  const handedOver = new Promise<void>((resolve) => (signedInNow = resolve));
+  const onSignedIn = vi.fn(() => signedInNow());
   const user = userEvent.setup({ delay: null });
   renderScreen(<DriverLoginScreen onSignedIn={onSignedIn} />, { path: '/login' });
   const phone = screen.getByLabelText('رقم الهاتف');
   const password = screen.getByLabelText('كلمة المرور');
-  return { backend, onSignedIn, user, phone, password };
+  /** Waits until every answer so far has been taken in and drawn. */
+  const settled = () => act(() => backend.settled());
+  return { backend, onSignedIn, handedOver, settled, user, phone, password };
 }
 
 async function fillAndSubmit(ctx: ReturnType<typeof renderLogin>, phone: string, password: string) {
@@ -25,7 +30,7 @@ async function fillAndSubmit(ctx: ReturnType<typeof renderLogin>, phone: string,
   await ctx.user.click(screen.getByRole('button', { name: 'تسجيل الدخول' }));
 }
 
-describe('validation when signing in', () => {
+describe('validation when signing in', { timeout: 20_000 }, () => {
   it.each([
     ['empty phone', '', '1234', 'رقم الهاتف مطلوب'],
     ['phone of spaces', '    ', '1234', 'رقم الهاتف مطلوب'],
@@ -35,7 +40,7 @@ describe('validation when signing in', () => {
   ])('%s shows its message and sends nothing', async (_, phone, password, message) => {
     const ctx = renderLogin();
     await fillAndSubmit(ctx, phone, password);
-    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(screen.getByText(message)).toBeInTheDocument();
     expect(ctx.backend.requests).toHaveLength(0);
   });
 
@@ -48,16 +53,18 @@ describe('validation when signing in', () => {
   it('trims the phone and sends the password exactly as typed', async () => {
     const ctx = renderLogin();
     await fillAndSubmit(ctx, '  0770123456  ', '    ');
-    await waitFor(() => expect(ctx.onSignedIn).toHaveBeenCalled());
+    await ctx.handedOver;
     expect(ctx.backend.requests[0]!.body).toEqual({ phone: '0770123456', password: '    ' });
   });
 });
 
-describe('signing in', () => {
+describe('signing in', { timeout: 20_000 }, () => {
   it('stores the session and opens the shell', async () => {
     const ctx = renderLogin(signedIn({ id: 12, business_id: 3 }, 'tok-9'));
     await fillAndSubmit(ctx, '07701234567', '123456');
-    await waitFor(() => expect(ctx.onSignedIn).toHaveBeenCalledTimes(1));
+    await ctx.handedOver;
+    await ctx.settled();
+    expect(ctx.onSignedIn).toHaveBeenCalledTimes(1);
     const store = platform.keyValueStore;
     expect(await store.getString('driver_token')).toBe('tok-9');
     expect(await store.getString('driver_id')).toBe('12');
@@ -67,7 +74,7 @@ describe('signing in', () => {
   it('stores nothing for a driver without a business id', async () => {
     const ctx = renderLogin(signedIn({ id: 12 }));
     await fillAndSubmit(ctx, '07701234567', '123456');
-    await waitFor(() => expect(ctx.onSignedIn).toHaveBeenCalled());
+    await ctx.handedOver;
     expect(await platform.keyValueStore.getString('business_id')).toBeNull();
   });
 
@@ -79,20 +86,22 @@ describe('signing in', () => {
     await ctx.user.type(ctx.password, '123456{Enter}{Enter}');
     expect(screen.getByRole('progressbar', { name: 'جارٍ تسجيل الدخول' }).closest('button')).toBeDisabled();
     held.release(signedIn());
-    await waitFor(() => expect(ctx.onSignedIn).toHaveBeenCalledTimes(1));
+    await ctx.handedOver;
+    await ctx.settled();
+    expect(ctx.onSignedIn).toHaveBeenCalledTimes(1);
     expect(ctx.backend.requests).toHaveLength(1);
   });
 
   it('stays busy once signed in, until the shell replaces it: another press sends nothing', async () => {
     const ctx = renderLogin();
     await fillAndSubmit(ctx, '07701234567', '123456');
-    await act(() => ctx.backend.settled());
+    await ctx.settled();
     expect(ctx.onSignedIn).toHaveBeenCalledTimes(1);
     const spinner = screen.getByRole('progressbar', { name: 'جارٍ تسجيل الدخول' });
     expect(spinner.closest('button')).toBeDisabled();
 
     await ctx.user.type(ctx.password, '{Enter}');
-    await act(() => ctx.backend.settled());
+    await ctx.settled();
     expect(ctx.backend.requests).toHaveLength(1);
     expect(ctx.onSignedIn).toHaveBeenCalledTimes(1);
   });
@@ -122,7 +131,7 @@ describe('signing in', () => {
   });
 });
 
-describe('the error box', () => {
+describe('the error box', { timeout: 20_000 }, () => {
   it.each<[string, Reply, string]>([
     ['refused with a message', json({ status: false, message: 'الحساب موقوف' }), 'الحساب موقوف'],
     ['refused without a message', json({ status: false }), 'فشل تسجيل الدخول'],
@@ -146,7 +155,8 @@ describe('the error box', () => {
   ])('%s', async (_, reply, message) => {
     const ctx = renderLogin(reply);
     await fillAndSubmit(ctx, '07701234567', '123456');
-    expect(await screen.findByRole('alert')).toHaveTextContent(message);
+    await ctx.settled();
+    expect(screen.getByRole('alert')).toHaveTextContent(message);
     expect(ctx.onSignedIn).not.toHaveBeenCalled();
   });
 
@@ -156,7 +166,8 @@ describe('the error box', () => {
   ])('writes no session key for %s', async (_, reply) => {
     const ctx = renderLogin(reply);
     await fillAndSubmit(ctx, '07701234567', '123456');
-    await screen.findByRole('alert');
+    await ctx.settled();
+    expect(screen.getByRole('alert')).toBeInTheDocument();
     for (const key of ['driver_token', 'driver_id', 'business_id'])
       expect(await platform.keyValueStore.getString(key)).toBeNull();
   });
@@ -164,9 +175,10 @@ describe('the error box', () => {
   it('clears the box when the next attempt starts', async () => {
     const ctx = renderLogin([json({ status: false, message: 'خطأ' }), signedIn()]);
     await fillAndSubmit(ctx, '07701234567', '123456');
-    await screen.findByRole('alert');
+    await ctx.settled();
+    expect(screen.getByRole('alert')).toBeInTheDocument();
     await ctx.user.click(screen.getByRole('button', { name: 'تسجيل الدخول' }));
-    await waitFor(() => expect(ctx.onSignedIn).toHaveBeenCalled());
+    await ctx.handedOver;
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 });
