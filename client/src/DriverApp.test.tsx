@@ -15,6 +15,15 @@ afterEach(() => {
   window.history.replaceState(null, '', '/');
 });
 
+/**
+ * The shell's tab bar once drawn. Its code is imported on first use, which on a busy machine takes
+ * as long as it takes: the wait is for that import, and only then for the draw.
+ */
+async function shellTabBar() {
+  await import('./features/shell/SignedInArea');
+  return screen.findByRole('navigation', { name: 'التبويبات' });
+}
+
 describe('the app from its first paint', { timeout: 30_000 }, () => {
   const startUnderSplash = () => {
     vi.useFakeTimers({
@@ -74,7 +83,7 @@ describe('the app from its first paint', { timeout: 30_000 }, () => {
     await passTime(100);
     vi.useRealTimers();
 
-    expect(await screen.findByRole('navigation', { name: 'التبويبات' })).toBeInTheDocument();
+    expect(await shellTabBar()).toBeInTheDocument();
     expect(screen.queryByLabelText('رقم الهاتف')).not.toBeInTheDocument();
     expect(document.getElementById(staticSplashId)).not.toBeInTheDocument();
     expect(window.location.pathname).toBe('/app');
@@ -97,7 +106,7 @@ describe('the app from its first paint', { timeout: 30_000 }, () => {
       });
       await startPastSplash();
 
-      const phone = await screen.findByLabelText('رقم الهاتف');
+      const phone = await screen.findByRole('textbox', { name: 'رقم الهاتف' });
       expect(document.getElementById(staticSplashId)).not.toBeInTheDocument();
       expect(restored.entries.has('driver_token')).toBe(removalFails);
       const user = userEvent.setup({ delay: null });
@@ -105,7 +114,7 @@ describe('the app from its first paint', { timeout: 30_000 }, () => {
       await user.type(screen.getByLabelText('كلمة المرور'), 'secret1');
       await user.click(screen.getByRole('button', { name: 'تسجيل الدخول' }));
 
-      expect(await screen.findByRole('navigation', { name: 'التبويبات' })).toBeInTheDocument();
+      expect(await shellTabBar()).toBeInTheDocument();
       expect(window.location.pathname).toBe('/app');
       const signIn = backend.requests.find((request) => request.path === '/v1/driver/login');
       expect(signIn?.headers).not.toHaveProperty('authorization');
@@ -116,7 +125,7 @@ describe('the app from its first paint', { timeout: 30_000 }, () => {
       window.history.replaceState(null, '', '/');
       DriverApiClient.resetForTests();
       await startPastSplash();
-      expect(await screen.findByRole('navigation', { name: 'التبويبات' })).toBeInTheDocument();
+      expect(await shellTabBar()).toBeInTheDocument();
       expect(window.location.pathname).toBe('/app');
       expect(backend.requests.filter((request) => request.path === '/v1/driver/login')).toHaveLength(1);
     },
