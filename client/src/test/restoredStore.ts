@@ -1,7 +1,5 @@
 import { createMemoryKeyValueStore, type KeyValueStore } from '../core/platform/keyValueStore';
 
-export const unreadableEntry = 'decrypt failed';
-
 /**
  * A store restored from another phone's backup: its entries are there, but reading one throws
  * until it is written again or removed, as a secure store's entry does once its key is gone. With
@@ -14,7 +12,7 @@ export function restoredKeyValueStore(
   const memory = createMemoryKeyValueStore(entries);
   const unreadable = new Set(Object.keys(entries));
   const readable = (key: string) => {
-    if (unreadable.has(key)) throw new Error(unreadableEntry);
+    if (unreadable.has(key)) throw new Error('decrypt failed');
   };
   const removable = () => {
     if (removalFails) throw new Error('remove failed');
