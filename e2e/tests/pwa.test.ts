@@ -37,6 +37,7 @@ async function waitForWorker(page: Page): Promise<void> {
  * replaces that copy with a new build: a changed page, and a worker whose precache list says so.
  */
 async function withOwnBuild(
+  page: Page,
   body: (server: RunningServer, publishNextBuild: () => void) => Promise<void>,
 ): Promise<void> {
   const build = mkdtempSync(join(tmpdir(), 'driver-build-'));
@@ -59,6 +60,8 @@ async function withOwnBuild(
   try {
     await body(server, publishNextBuild);
   } finally {
+    // Away from the page first: what it still fetches at idle would meet a closed port.
+    await page.goto('about:blank');
     await server.stop();
     rmSync(build, { recursive: true, force: true });
   }
@@ -194,7 +197,7 @@ test.describe('installable web app', () => {
   });
 
   test('a new version is taken on the next start without asking the driver', async ({ page }) => {
-    await withOwnBuild(async (server, publishNextBuild) => {
+    await withOwnBuild(page, async (server, publishNextBuild) => {
       await page.goto(`${server.baseURL}/`);
       await waitForWorker(page);
       publishNextBuild();
@@ -208,7 +211,7 @@ test.describe('installable web app', () => {
   });
 
   test('a new version that takes over on the sign-in screen is loaded at once', async ({ page }) => {
-    await withOwnBuild(async (server, publishNextBuild) => {
+    await withOwnBuild(page, async (server, publishNextBuild) => {
       await page.goto(`${server.baseURL}/`);
       await waitForWorker(page);
       await reopenApp(page, `${server.baseURL}/`);
@@ -221,49 +224,67 @@ test.describe('installable web app', () => {
     });
   });
 
-  test('a new version that takes over after sign-in keeps the note being typed, and opens on the next start', async ({
-    page,
-  }) => {
-    await withOwnBuild(async (server, publishNextBuild) => {
-      await page.goto(`${server.baseURL}/`);
-      await waitForWorker(page);
-      await reopenApp(page, `${server.baseURL}/`);
-      await passSplash(page);
-      await page.getByLabel('رقم الهاتف').fill(demoDriver.phone);
-      await page.getByLabel('كلمة المرور', { exact: true }).fill(demoDriver.password);
-      await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
-      await openTab(page, 'الطلبات');
-      await page
-        .getByRole('button', { name: /^طلب #/ })
-        .first()
-        .click();
-      const notes = page.getByRole('textbox', { name: 'ملاحظات السائق' });
-      await notes.fill('الزبون يطلب الاتصال قبل الوصول');
-      let pageLoads = 0;
-      page.on('load', () => (pageLoads += 1));
+  for (const [when, takeNewBuild] of [
+    [
+      'on the next start, still signed in',
+      async (page: Page, server: RunningServer) => {
+        await reopenApp(page, `${server.baseURL}/`);
+        await expect(nextBuildMarker(page)).toHaveAttribute('content', 'next');
+        await passSplash(page);
+        await expect(appBarTitle(page)).toHaveText('الرئيسية');
+      },
+    ],
+    [
+      'once sign-out has brought the sign-in screen',
+      async (page: Page) => {
+        await page.getByRole('button', { name: 'رجوع' }).click();
+        await openTab(page, 'الحساب');
+        await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
+        await expect(nextBuildMarker(page)).toHaveAttribute('content', 'next');
+        await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
+      },
+    ],
+  ] as const) {
+    test(`a new version that takes over after sign-in keeps the note being typed, and loads ${when}`, async ({
+      page,
+    }) => {
+      await withOwnBuild(page, async (server, publishNextBuild) => {
+        await page.goto(`${server.baseURL}/`);
+        await waitForWorker(page);
+        await reopenApp(page, `${server.baseURL}/`);
+        await passSplash(page);
+        await page.getByLabel('رقم الهاتف').fill(demoDriver.phone);
+        await page.getByLabel('كلمة المرور', { exact: true }).fill(demoDriver.password);
+        await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+        await openTab(page, 'الطلبات');
+        await page
+          .getByRole('button', { name: /^طلب #/ })
+          .first()
+          .click();
+        const notes = page.getByRole('textbox', { name: 'ملاحظات السائق' });
+        await notes.fill('الزبون يطلب الاتصال قبل الوصول');
+        let pageLoads = 0;
+        page.on('load', () => (pageLoads += 1));
 
-      publishNextBuild();
-      await page.evaluate(async () => {
-        const changed = new Promise((resolve) =>
-          navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-        );
-        await (await navigator.serviceWorker.getRegistration())!.update();
-        await changed;
+        publishNextBuild();
+        await page.evaluate(async () => {
+          const changed = new Promise((resolve) =>
+            navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+          );
+          await (await navigator.serviceWorker.getRegistration())!.update();
+          await changed;
+        });
+        // The page carries on: the note is still there and saves.
+        await page.getByRole('button', { name: 'حفظ الملاحظات' }).click();
+        await expect(page.getByText('تم حفظ ملاحظات السائق')).toBeVisible();
+        await expect(notes).toHaveValue('الزبون يطلب الاتصال قبل الوصول');
+        expect(pageLoads).toBe(0);
+        await expect(nextBuildMarker(page)).toHaveCount(0);
+
+        await takeNewBuild(page, server);
       });
-      // The page carries on: the note is still there and saves.
-      await page.getByRole('button', { name: 'حفظ الملاحظات' }).click();
-      await expect(page.getByText('تم حفظ ملاحظات السائق')).toBeVisible();
-      await expect(notes).toHaveValue('الزبون يطلب الاتصال قبل الوصول');
-      expect(pageLoads).toBe(0);
-      await expect(nextBuildMarker(page)).toHaveCount(0);
-
-      // The next start is the new build's, still signed in.
-      await reopenApp(page, `${server.baseURL}/`);
-      await expect(nextBuildMarker(page)).toHaveAttribute('content', 'next');
-      await passSplash(page);
-      await expect(appBarTitle(page)).toHaveText('الرئيسية');
     });
-  });
+  }
 
   test('no backend answer is served from the worker or kept in its caches', async ({
     page,
