@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import compat from 'eslint-plugin-compat';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
@@ -92,6 +93,14 @@ export default tseslint.config(
       ],
     },
   })),
+  {
+    // What runs on the phone keeps to the engines of package.json's browserslist, ES built-ins too.
+    files: ['client/src/**/*.{ts,tsx}'],
+    ignores: ['client/src/**/*.test.{ts,tsx}', 'client/src/test/**'],
+    plugins: { compat },
+    settings: { lintAllEsApis: true },
+    rules: { 'compat/compat': 'error' },
+  },
   {
     // Screens reach the device only through core/platform.
     files: ['client/src/features/**/*.{ts,tsx}'],

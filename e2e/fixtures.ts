@@ -30,8 +30,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({ page }, use) => {
       const errors: string[] = [];
       page.on('console', (message) => {
-        // Chromium logs every HTTP refusal as a console error; the app itself logged nothing.
-        const isRefusedRequest = message.text().startsWith('Failed to load resource: the server responded');
+        // Chromium logs every HTTP refusal and failed request as a console error; the app itself
+        // logged nothing.
+        const isRefusedRequest = message.text().startsWith('Failed to load resource: ');
         if (message.type() === 'error' && !isRefusedRequest) errors.push(message.text());
       });
       page.on('pageerror', (error) => errors.push(error.message));

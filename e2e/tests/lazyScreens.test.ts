@@ -1,32 +1,69 @@
+import type { Route } from '@playwright/test';
 import { appBarTitle, demoDriver, expect, openApp, openTab, signIn, test } from '../fixtures';
 
 test.describe('screens whose code cannot be loaded', () => {
   // Before a service worker controls the page, every request reaches the network (and these routes).
   test.use({ serviceWorkers: 'block' });
 
-  test('keep the bars, say so in their own area, and load on a retry', async ({ page }) => {
-    // As after a deploy that removed the chunk, or a network that dropped it.
+  // A retry asks for the chunk under a query: the routes match the file with any query.
+  const salesChunk = /\/assets\/SalesListScreen-[\w-]+\.js(\?[^/]*)?$/;
+
+  for (const [failure, fail] of [
+    ['a missing file', (route: Route) => route.fulfill({ status: 404, body: '' })],
+    ['a dropped connection', (route: Route) => route.abort('internetdisconnected')],
+  ] as const) {
+    test(`keep the bars, say so in their own area, and load on a retry, after ${failure}`, async ({
+      page,
+    }) => {
+      let blocked = true;
+      let requests = 0;
+      await page.route(salesChunk, (route) => {
+        requests += 1;
+        return blocked ? fail(route) : route.continue();
+      });
+      await signIn(page);
+      await openTab(page, 'الفواتير');
+
+      await expect(page.getByRole('alert')).toContainText('تعذر تحميل الشاشة');
+      await expect(appBarTitle(page)).toHaveText('الفواتير');
+      await expect(page.getByRole('navigation').getByRole('button', { name: 'الرئيسية' })).toBeVisible();
+
+      blocked = false;
+      const failedRequests = requests;
+      await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+      await expect(page.getByRole('textbox', { name: 'بحث' })).toBeVisible();
+      await expect(page.getByText('تعذر تحميل الشاشة')).toHaveCount(0);
+      expect(requests).toBeGreaterThan(failedRequests);
+    });
+  }
+
+  test('reload to the same tab on a retry when a chunk the screen imports stays failed', async ({ page }) => {
+    // As a page whose module map keeps a failed import: the shared chunk fails for as long as this
+    // page lives, though the server has it again.
+    let pageLoads = 0;
+    page.on('load', () => (pageLoads += 1));
     let blocked = true;
-    await page.route(/\/assets\/SalesListScreen-[\w-]+\.js$/, (route) =>
-      blocked ? route.fulfill({ status: 404, body: '' }) : route.continue(),
+    await page.route(salesChunk, (route) =>
+      blocked ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await page.route(/\/assets\/listParts-[\w-]+\.js(\?[^/]*)?$/, (route) =>
+      pageLoads < 2 && route.request().resourceType() === 'script' ? route.abort('failed') : route.continue(),
     );
     await signIn(page);
     await openTab(page, 'الفواتير');
-
     await expect(page.getByRole('alert')).toContainText('تعذر تحميل الشاشة');
-    await expect(appBarTitle(page)).toHaveText('الفواتير');
-    await expect(page.getByRole('navigation').getByRole('button', { name: 'الرئيسية' })).toBeVisible();
 
     blocked = false;
     await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
-    await expect(page.getByRole('textbox', { name: 'بحث' })).toBeVisible();
+    await expect.poll(() => pageLoads).toBe(2);
+    // The splash runs its two seconds on the running clock, then the shell opens on the same tab.
+    await expect(page.getByRole('textbox', { name: 'بحث' })).toBeVisible({ timeout: 20_000 });
+    await expect(appBarTitle(page)).toHaveText('الفواتير');
     await expect(page.getByText('تعذر تحميل الشاشة')).toHaveCount(0);
   });
 
   test('reload the page once when a new build has replaced the old one', async ({ page }) => {
-    await page.route(/\/assets\/SalesListScreen-[\w-]+\.js$/, (route) =>
-      route.fulfill({ status: 404, body: '' }),
-    );
+    await page.route(salesChunk, (route) => route.fulfill({ status: 404, body: '' }));
     let pageLoads = 0;
     page.on('load', () => (pageLoads += 1));
     await signIn(page);

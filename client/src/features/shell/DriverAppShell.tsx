@@ -8,7 +8,9 @@ import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useLocation } from 'react-router';
+import { noteShownTab } from '../../core/reopen';
 import { LoadedScreen } from './lazyScreen';
 import { useTabBarLayout } from './tabBarLayout';
 import { tabs } from './tabs';
@@ -20,13 +22,24 @@ interface Layer {
   index: number;
 }
 
+/** Home, or the tab a page that reloaded itself was showing (given in the address's state). */
+function useFirstTab(): number {
+  const state: unknown = useLocation().state;
+  const [first] = useState(() => {
+    const tab = typeof state === 'object' && state !== null ? (state as { tab?: unknown }).tab : undefined;
+    return typeof tab === 'number' && Number.isInteger(tab) && tab >= 0 && tab < tabs.length ? tab : 0;
+  });
+  return first;
+}
+
 /**
  * The signed-in home: app bar, one tab screen at a time, bottom tab bar. Each selection creates
  * the tab's screen anew; the old one fades out and is then unmounted.
  */
 export function DriverAppShell({ covered = false }: { covered?: boolean }) {
-  const [currentIndex, setCurrentIndex] = useState(0);
-  const [layers, setLayers] = useState<Layer[]>([{ key: 0, index: 0 }]);
+  const firstTab = useFirstTab();
+  const [currentIndex, setCurrentIndex] = useState(firstTab);
+  const [layers, setLayers] = useState<Layer[]>(() => [{ key: 0, index: firstTab }]);
   const nextKey = useRef(1);
   const tabBarRef = useRef<HTMLDivElement>(null);
   useTabBarLayout(tabBarRef, `.${bottomNavigationActionClasses.label}`);
@@ -41,6 +54,8 @@ export function DriverAppShell({ covered = false }: { covered?: boolean }) {
   function dispose(key: number) {
     setLayers((current) => current.filter((layer) => layer.key !== key));
   }
+
+  useEffect(() => noteShownTab(currentIndex), [currentIndex]);
 
   const current = tabs[currentIndex]!;
 
