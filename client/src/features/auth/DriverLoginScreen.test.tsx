@@ -30,7 +30,7 @@ async function fillAndSubmit(ctx: ReturnType<typeof renderLogin>, phone: string,
   await ctx.user.click(screen.getByRole('button', { name: 'تسجيل الدخول' }));
 }
 
-describe('validation when signing in', { timeout: 20_000 }, () => {
+describe('validation when signing in', () => {
   it.each([
     ['empty phone', '', '1234', 'رقم الهاتف مطلوب'],
     ['phone of spaces', '    ', '1234', 'رقم الهاتف مطلوب'],
@@ -58,7 +58,7 @@ describe('validation when signing in', { timeout: 20_000 }, () => {
   });
 });
 
-describe('signing in', { timeout: 20_000 }, () => {
+describe('signing in', () => {
   it('stores the session and opens the shell', async () => {
     const ctx = renderLogin(signedIn({ id: 12, business_id: 3 }, 'tok-9'));
     await fillAndSubmit(ctx, '07701234567', '123456');
@@ -131,7 +131,7 @@ describe('signing in', { timeout: 20_000 }, () => {
   });
 });
 
-describe('the error box', { timeout: 20_000 }, () => {
+describe('the error box', () => {
   it.each<[string, Reply, string]>([
     ['refused with a message', json({ status: false, message: 'الحساب موقوف' }), 'الحساب موقوف'],
     ['refused without a message', json({ status: false }), 'فشل تسجيل الدخول'],
