@@ -46,7 +46,7 @@ test.describe('screens whose code cannot be loaded', () => {
     await page.route(salesChunk, (route) =>
       blocked ? route.abort('internetdisconnected') : route.continue(),
     );
-    await page.route(/\/assets\/listParts-[\w-]+\.js(\?[^/]*)?$/, (route) =>
+    await page.route(/\/assets\/listItems-[\w-]+\.js(\?[^/]*)?$/, (route) =>
       pageLoads < 2 && route.request().resourceType() === 'script' ? route.abort('failed') : route.continue(),
     );
     await signIn(page);
