@@ -42,9 +42,11 @@ test.describe('while a message shows', () => {
     await openTab(page, 'الطلبات');
     await page.getByRole('textbox', { name: 'ابحث', exact: true }).fill(order.number);
     await page.getByRole('button', { name: new RegExp(`^طلب #${order.number}`) }).click();
-    await chip(page, statusLabels[order.next]!).click();
-    await holdMessage(page, 'تم تحديث الحالة');
+    await expect(chip(page, statusLabels[order.next]!)).toBeVisible();
+    await page.getByRole('button', { name: 'حفظ الملاحظات' }).click();
+    await holdMessage(page, 'تم حفظ ملاحظات السائق');
     expect(await controlsUnderMessage(page)).toEqual([]);
+    await expect(chip(page, statusLabels[order.next]!)).toBeInViewport();
   });
 
   test('"تسجيل الخروج" at the end of the profile can still be reached', async ({ page }) => {
