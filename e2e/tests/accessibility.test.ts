@@ -344,6 +344,11 @@ async function walkShell(page: Page, api: DemoApi) {
   await page.getByRole('button', { name: 'تحديث الموقع' }).click();
   await expect(page.getByText('يرجى منح صلاحية الموقع')).toBeVisible();
   await check(page, 'the profile asking for the location permission');
+
+  await page.route('**/api/v1/driver/home', (route) => route.fulfill({ status: 503, body: '' }));
+  await openTab(page, 'الرئيسية');
+  await expect(page.getByText('تعذر تحميل بيانات اليوم')).toBeVisible();
+  await check(page, 'home when its figures could not be loaded');
 }
 
 for (const viewport of [
@@ -479,15 +484,15 @@ test.describe('at 200 % text', () => {
 for (const look of [
   { name: '320', viewport: { width: 320, height: 640 }, css: undefined },
   { name: '200pct', viewport: { width: 390, height: 844 }, css: largeText },
+  { name: '200pct-320', viewport: { width: 320, height: 640 }, css: largeText },
 ]) {
   test.describe(`screenshots ${look.name}`, () => {
     test.use({ viewport: look.viewport });
 
-    test('cards, details and wallet keep every number, date and status whole', async ({ page, request }) => {
+    test('every screen keeps its numbers, dates, statuses and labels whole', async ({ page, request }) => {
       const api = await demoApi(request);
       const order = await movableOrder(api);
       if (look.css) await addStyle(page, look.css);
-      await walkToHome(page);
       // The pictures in docs/ are renewed on purpose (DOCS_SCREENSHOTS=1), not by every test run.
       const shot = (screen: string) => {
         const name = `a11y-${look.name}-${screen}.png`;
@@ -496,6 +501,16 @@ for (const look of [
           : test.info().outputPath(name);
         return page.screenshot({ path, animations: 'disabled' });
       };
+      await installHeldClock(page);
+      await page.goto('/');
+      await passSplash(page);
+      // The phone field focused: its label floats and its placeholder shows.
+      await page.getByLabel('رقم الهاتف').focus();
+      await shot('sign-in');
+      await page.getByLabel('رقم الهاتف').fill(demoDriver.phone);
+      await page.getByLabel('كلمة المرور', { exact: true }).fill(demoDriver.password);
+      await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+      await expect(page.getByText(/^مرحباً، /)).toBeVisible();
       if (look.css) await expect(page.getByText(/^مرحباً، /)).toHaveCSS('font-size', /^(2[4-9]|[3-9]\d)/);
       await shot('home');
 
@@ -522,6 +537,15 @@ for (const look of [
       await openTab(page, 'المحفظة');
       await expect(page.getByTestId('settlement-item').first()).toBeVisible();
       await shot('wallet');
+
+      await openTab(page, 'الحساب');
+      await expect(page.getByRole('combobox', { name: /الحالة/ })).toBeVisible();
+      await shot('profile');
+
+      await page.route('**/api/v1/driver/home', (route) => route.fulfill({ status: 503, body: '' }));
+      await openTab(page, 'الرئيسية');
+      await expect(page.getByText('تعذر تحميل بيانات اليوم')).toBeVisible();
+      await shot('home-not-loaded');
     });
   });
 }

@@ -66,6 +66,11 @@ for (const viewport of [
       await phoneField(page).fill(demoDriver.phone);
       await passwordField(page).fill(demoDriver.password);
       await faultsOn(page, 'sign-in filled in');
+      await passwordField(page).fill('wrong-password');
+      await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+      await expect(page.getByRole('alert')).toHaveText('رقم الهاتف أو كلمة المرور غير صحيحة');
+      await faultsOn(page, 'sign-in refused');
+      await passwordField(page).fill(demoDriver.password);
       await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
 
       await expect(page.getByText(/^مرحباً، /)).toBeVisible();
@@ -104,6 +109,12 @@ for (const viewport of [
       await openTab(page, 'الحساب');
       await expect(page.getByRole('combobox', { name: /الحالة/ })).toBeVisible();
       await faultsOn(page, 'the profile');
+
+      await page.unroute('**/api/v1/driver/home');
+      await page.route('**/api/v1/driver/home', (route) => route.fulfill({ status: 503, body: '' }));
+      await openTab(page, 'الرئيسية');
+      await expect(page.getByText('تعذر تحميل بيانات اليوم')).toBeVisible();
+      await faultsOn(page, 'home when its figures could not be loaded');
     });
   });
 }

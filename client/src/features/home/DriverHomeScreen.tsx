@@ -24,8 +24,10 @@ import { inBackground } from '../../core/background';
 const headerCardSx = { p: 2, display: 'flex', alignItems: 'center', gap: 1.5 };
 
 // Large text moves the earnings box under the greeting, at the row's end, rather than squeezing
-// the column beside it.
+// the column beside it: the column asks for the width of its total line, and the lines cut with an
+// ellipsis fill the column without widening it.
 const headerRowSx = { ...headerCardSx, flexWrap: 'wrap' } as const;
+const cutLineSx = { width: 0, minWidth: '100%' } as const;
 
 const gridSx = { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' };
 
@@ -71,15 +73,15 @@ function HeaderCard({ home }: { home: HomeData }) {
   return (
     <SurfaceCard variant="panel" shadow="header" sx={headerRowSx}>
       <DriverAvatar image={home.driverImage} />
-      <Box sx={{ flex: '1 1 5em', minWidth: 0 }}>
-        <Typography noWrap sx={{ fontSize: 16, fontWeight: 700 }}>
+      <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
+        <Typography noWrap sx={{ ...cutLineSx, fontSize: 16, fontWeight: 700 }}>
           {`مرحباً، ${home.driverName}`}
         </Typography>
         <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
           {`إجمالي طلباتك: ${countText(home.totalOrders)}`}
         </Typography>
         {businessName !== '' && (
-          <Typography noWrap sx={{ fontSize: 12, fontWeight: 600, color: 'text.secondary' }}>
+          <Typography noWrap sx={{ ...cutLineSx, fontSize: 12, fontWeight: 600, color: 'text.secondary' }}>
             {`العمل مع: ${businessName}`}
           </Typography>
         )}
