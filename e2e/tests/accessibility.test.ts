@@ -3,6 +3,7 @@ import axe from 'axe-core';
 import type { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import {
+  animationsSettled,
   appBarTitle,
   chip,
   demoDriver,
@@ -201,15 +202,8 @@ function faintPlaceholders(page: Page): Promise<string[]> {
 
 /** Checks the screen as it stands: axe at every size, the targets at the phone size of 390 px. */
 async function check(page: Page, state: string): Promise<void> {
-  // Let entrance fades and transitions finish: axe reads the colours as drawn.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+  // axe reads the colours as drawn.
+  await animationsSettled(page);
   expect.soft(await axeViolations(page), `axe on ${state}`).toEqual([]);
   expect.soft(await faintPlaceholders(page), `placeholders on ${state}`).toEqual([]);
   if (page.viewportSize()?.width === 390) {

@@ -1,18 +1,20 @@
 import type { Page } from '@playwright/test';
-import { appBarTitle, demoDriver, expect, installHeldClock, openTab, passSplash, test } from '../fixtures';
+import {
+  animationsSettled,
+  appBarTitle,
+  demoDriver,
+  expect,
+  installHeldClock,
+  openTab,
+  passSplash,
+  test,
+} from '../fixtures';
 import { demoApi, movableOrder } from './helpers/api';
 import { addStyle, largeText, textFaults } from './helpers/largeText';
 
 /** The screen as it stands once its entrance fades and transitions have finished. */
 async function faultsOn(page: Page, screen: string): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+  await animationsSettled(page);
   expect.soft(await textFaults(page), `text at 200 % on ${screen}`).toEqual([]);
 }
 
