@@ -185,7 +185,7 @@ export function buildDriverTheme(): Theme {
             // 1.4375em) keeps large text inside its field instead of spilling under the label.
             height: 'auto',
             lineHeight: 1.4375,
-            // A placeholder in the muted grey (5.74:1 on a white field) rather than ink at 0.42 (2.96:1).
+            // A placeholder in the muted grey (5.67:1 on a white field) rather than ink at 0.42 (2.96:1).
             '&::placeholder': { color: mutedGrey, opacity: 1 },
           },
         },
