@@ -428,6 +428,14 @@ test.describe('the shells match the app', () => {
       new Set([config.appId]),
     );
     expect(info.CFBundleDisplayName).toBe(config.appName);
+    const deviceTests = join(android, 'app/src/androidTest/java');
+    const testedIds = readdirSync(deviceTests, { recursive: true, encoding: 'utf8' })
+      .filter((path) => path.endsWith('.java'))
+      .flatMap((path) => [
+        ...read(join(deviceTests, path)).matchAll(/"([\w.]+)",\s*\w+\.getPackageName\(\)/g),
+      ])
+      .map((match) => match[1]);
+    expect(new Set(testedIds)).toEqual(new Set([config.appId]));
   });
 
   test('both shells carry the current web build', () => {
