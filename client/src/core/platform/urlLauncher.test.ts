@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { telLink, whatsAppLink } from '../../features/home/whatsAppLink';
 import { createNativeUrlLauncher, strictUrl } from './urlLauncher';
 
 // The plugin as a recorder: which address reached it, and what it answers.
@@ -44,6 +43,11 @@ describe('the address handed to the phone', () => {
     ['a tab and a new line', 'tel:0770\t1\n', 'tel:0770%091%0A'],
     ['a WhatsApp link', 'https://wa.me/9647701234567', 'https://wa.me/9647701234567'],
     ['a WhatsApp link with encoded characters', 'https://wa.me/0770%2F%3F%23', 'https://wa.me/0770%2F%3F%23'],
+    [
+      'a WhatsApp link with encoded Arabic digits',
+      'https://wa.me/%D9%A0%D9%A7',
+      'https://wa.me/%D9%A0%D9%A7',
+    ],
   ])('%s: %s becomes %s', (_, url, expected) => {
     expect(strictUrl(url)).toBe(expected);
   });
@@ -52,16 +56,9 @@ describe('the address handed to the phone', () => {
     ['the demo business number', '+964 770 123 4567'],
     ['a number with every kind of odd character', '0770 "#1"\t٠٧ %7 x%'],
   ])('holds only URL characters and decodes back to the address, for %s', (_, phone) => {
-    const address = strictUrl(telLink(phone));
+    const address = strictUrl(`tel:${phone}`);
     expect(address).toMatch(/^(?:[A-Za-z\d\-._~!$&'()*+,;=:@/?#]|%[\dA-F]{2})*$/);
-    expect(decodeURIComponent(address)).toBe(telLink(phone));
-  });
-
-  it('leaves every WhatsApp link as it is', () => {
-    for (const phone of ['+964 770 123 4567', '0770/../x?y#z', '@evil.test', '٠٧٧٠ 123']) {
-      const link = whatsAppLink(phone, 'https://wa.me/');
-      expect(strictUrl(link)).toBe(link);
-    }
+    expect(decodeURIComponent(address)).toBe(`tel:${phone}`);
   });
 });
 
