@@ -377,8 +377,9 @@ test.describe('iOS declarations', () => {
     );
     expect(declared).toEqual(expected.iosRequiredReasons);
 
-    // The app's own code and every pod built from this repository's packages. The pods those
-    // pull from CocoaPods' registry (the keychain and location libraries) carry manifests of their own.
+    // The app's own code and every pod built from this repository's packages. The two pods those
+    // pull from CocoaPods' registry are not here to scan: the keychain library ships a manifest of
+    // its own, and the location library only wraps Core Location.
     const pods = new Set(
       [...read(join(ios, 'Podfile')).matchAll(/:path => '([^']+)'/g)].map((match) => resolve(ios, match[1]!)),
     );
