@@ -226,8 +226,8 @@ describe('the help sheet', () => {
     return { ...view, sheet: await screen.findByRole('dialog') };
   }
 
-  function useLauncher(answer: boolean): FakeUrlLauncher {
-    const launcher = createFakeUrlLauncher(answer);
+  function useLauncher(answer: boolean, opens = true): FakeUrlLauncher {
+    const launcher = createFakeUrlLauncher(answer, opens);
     setPlatform({ urlLauncher: launcher });
     return launcher;
   }
@@ -260,15 +260,18 @@ describe('the help sheet', () => {
   });
 
   it.each([
-    ['اتصال', 'لا يمكن فتح الاتصال على هذا الجهاز'],
-    ['واتساب', 'لا يمكن فتح واتساب'],
-  ])('%s on a device that cannot open the link shows %s', async (button, message) => {
-    const launcher = useLauncher(false);
+    ['اتصال', 'cannot open the link', false, 'لا يمكن فتح الاتصال على هذا الجهاز'],
+    ['واتساب', 'cannot open the link', false, 'لا يمكن فتح واتساب'],
+    ['اتصال', 'refuses the open after all', true, 'لا يمكن فتح الاتصال على هذا الجهاز'],
+    ['واتساب', 'refuses the open after all', true, 'لا يمكن فتح واتساب'],
+  ])('%s on a device that %s shows its message', async (button, _, canOpen, message) => {
+    const launcher = useLauncher(canOpen, false);
     const { user, sheet } = await openSheet({ name: 'أسواق', phone: '07701234567' });
     await user.click(within(sheet).getByRole('button', { name: button }));
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(launcher.asked).toHaveLength(1);
-    expect(launcher.opened).toEqual([]);
+    expect(launcher.opened).toHaveLength(canOpen ? 1 : 0);
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
 
   it.each([
@@ -289,7 +292,7 @@ describe('the help sheet', () => {
     setPlatform({
       urlLauncher: {
         canOpen: () => Promise.reject(new Error('no activity')),
-        open: () => Promise.resolve(),
+        open: () => Promise.resolve(true),
       },
     });
     const { user, sheet } = await openSheet({ name: 'أسواق', phone: '07701234567' });
