@@ -31,6 +31,9 @@ const expected = {
   // refuses without their descriptions, although the app does neither.
   iosUsageDescriptions: [
     'NSCameraUsageDescription',
+    // The plugin's location library can ask for the position in the background, so Apple asks for this
+    // one too; its prompt never shows, and its text is the while-in-use one.
+    'NSLocationAlwaysAndWhenInUseUsageDescription',
     'NSLocationWhenInUseUsageDescription',
     'NSPhotoLibraryAddUsageDescription',
     'NSPhotoLibraryUsageDescription',
