@@ -92,6 +92,18 @@ export async function signIn(
   await expect(page.getByRole('navigation').getByRole('button', { name: 'الرئيسية' })).toBeVisible();
 }
 
+/** Waits for the entrance fades and transitions on the page to finish: the screen as drawn. */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 /** Selects a tab of the bottom bar by its label. */
 export async function openTab(page: Page, label: string): Promise<void> {
   await page.getByRole('navigation').getByRole('button', { name: label }).click();

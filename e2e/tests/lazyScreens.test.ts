@@ -1,5 +1,18 @@
 import type { Route } from '@playwright/test';
+import { readdirSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { appBarTitle, demoDriver, expect, openApp, openTab, signIn, test } from '../fixtures';
+
+/** The chunks the built sales list imports, but for those every signed-in page has already run. */
+function chunksTheSalesListImports(): string[] {
+  const assets = fileURLToPath(new URL('../../client/dist/assets/', import.meta.url));
+  const chunk = readdirSync(assets).find((file) => /^SalesListScreen-[\w-]+\.js$/.test(file));
+  if (chunk === undefined) throw new Error('no sales list chunk in client/dist: build the client first');
+  const code = readFileSync(`${assets}${chunk}`, 'utf8');
+  return [...code.matchAll(/\bfrom\s*["'`]\.\/([\w-]+\.js)["'`]/g)]
+    .map((found) => found[1]!)
+    .filter((file) => !/^(index|DriverApp|SignedInArea)-/.test(file));
+}
 
 test.describe('screens whose code cannot be loaded', () => {
   // Before a service worker controls the page, every request reaches the network (and these routes).
@@ -46,8 +59,14 @@ test.describe('screens whose code cannot be loaded', () => {
     await page.route(salesChunk, (route) =>
       blocked ? route.abort('internetdisconnected') : route.continue(),
     );
-    await page.route(/\/assets\/listItems-[\w-]+\.js(\?[^/]*)?$/, (route) =>
-      pageLoads < 2 && route.request().resourceType() === 'script' ? route.abort('failed') : route.continue(),
+    const shared = chunksTheSalesListImports();
+    expect(shared.length, 'the sales chunk imports chunks of its own').toBeGreaterThan(0);
+    await page.route(
+      (url) => shared.some((file) => url.pathname === `/assets/${file}`),
+      (route) =>
+        pageLoads < 2 && route.request().resourceType() === 'script'
+          ? route.abort('failed')
+          : route.continue(),
     );
     await signIn(page);
     await openTab(page, 'الفواتير');

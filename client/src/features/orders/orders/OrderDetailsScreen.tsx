@@ -6,7 +6,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState } from 'react';
 import { objectAt, type JsonObject, type JsonValue } from '../../../core/json';
-import { dinars, safe } from '../../../core/readers';
+import { dinars, safe, unbrokenAmount } from '../../../core/readers';
 import { endpoints } from '../../../core/endpoints';
 import { blueOnTint, tinted } from '../../../core/theme';
 import { DetailRow } from '../../../core/ui/DetailRow';
@@ -158,12 +158,15 @@ export default function OrderDetailsScreen({ orderId }: { orderId: number }) {
 function Header({ total, status }: { total: JsonValue | undefined; status: string }) {
   return (
     <DetailsCard>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
+      {/* Large text moves the badge under the total, at the row's end, rather than over it. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1.25 }}>
         <ShoppingBag color="primary" />
-        <Typography sx={{ fontWeight: 800, fontSize: 16, flex: 1, minWidth: 0 }}>
-          {`المجموع: ${dinars(total)}`}
+        <Typography sx={{ fontWeight: 800, fontSize: 16, flex: '1 1 auto', minWidth: 0 }}>
+          {unbrokenAmount(`المجموع: ${dinars(total)}`)}
         </Typography>
-        <StatusBadge status={status} />
+        <Box sx={{ marginInlineStart: 'auto', maxWidth: '100%' }}>
+          <StatusBadge status={status} />
+        </Box>
       </Box>
     </DetailsCard>
   );
