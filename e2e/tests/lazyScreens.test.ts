@@ -15,9 +15,6 @@ function chunksTheSalesListImports(): string[] {
 }
 
 test.describe('screens whose code cannot be loaded', () => {
-  // Before a service worker controls the page, every request reaches the network (and these routes).
-  test.use({ serviceWorkers: 'block' });
-
   // A retry asks for the chunk under a query: the routes match the file with any query.
   const salesChunk = /\/assets\/SalesListScreen-[\w-]+\.js(\?[^/]*)?$/;
 
@@ -101,8 +98,6 @@ test.describe('screens whose code cannot be loaded', () => {
 });
 
 test.describe("a sign-in while the signed-in area's code is on its way", () => {
-  test.use({ serviceWorkers: 'block' });
-
   test('keeps the form busy until the shell replaces it, and another press sends no second sign-in', async ({
     page,
   }) => {

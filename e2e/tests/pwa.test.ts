@@ -106,6 +106,9 @@ async function settle(page: Page): Promise<void> {
   await expect(loading).toHaveCount(0);
 }
 
+// The other browser tests keep service workers out (the config); these are about the worker.
+test.use({ serviceWorkers: 'allow' });
+
 test.describe('installable web app', () => {
   test('the manifest is linked, served and describes the installable app', async ({ page, request }) => {
     await page.goto('/');

@@ -18,10 +18,6 @@ async function openWallet(page: Page) {
   return { balance: wallet.balance, entries: settlements.data };
 }
 
-// The answers are caught with page.route, which misses what the page asks for once the service
-// worker, installed at the first start, has taken the page over (late on a busy machine).
-test.use({ serviceWorkers: 'block' });
-
 const items = (page: Page) => page.getByTestId('settlement-item');
 const count = (page: Page) => page.getByText(/^\d+ عنصر$/);
 const noteOf = (entry: Entry) => entry.note?.trim() || 'بدون ملاحظة';
