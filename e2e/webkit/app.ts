@@ -231,15 +231,15 @@ export class App {
     );
   }
 
-  /** Waits for the element and clicks it, looking again if it was redrawn or covered. */
-  async click(locator: Locator): Promise<void> {
-    await this.until(`a click on ${locator.what}`, async () => {
+  /** Waits for the element and clicks it, looking again while it is redrawn or covered. */
+  async click(locator: Locator): Promise<WebElement> {
+    return this.until(`a click on ${locator.what}`, async () => {
       const element = (await locator.shown())[0];
-      if (!element) return false;
+      if (!element) return undefined;
       // WebDriver scrolls it only to the window's edge, where the bottom bar would take the click.
       await this.driver.executeScript('arguments[0].scrollIntoView({ block: "center" })', element);
       await element.click();
-      return true;
+      return element;
     });
   }
 
@@ -248,10 +248,8 @@ export class App {
    * change handler in WebKitGTK, so the old text goes with Backspace key presses.
    */
   async fill(locator: Locator, text: string): Promise<void> {
-    const field = await this.find(locator);
+    const field = await this.click(locator);
     const old = (await field.getAttribute('value')) ?? '';
-    await this.driver.executeScript('arguments[0].scrollIntoView({ block: "center" })', field);
-    await field.click();
     if (old.length > 0)
       await field.sendKeys(Key.chord(Key.CONTROL, Key.END), Key.BACK_SPACE.repeat(old.length));
     await this.hasValue(locator, '');

@@ -36,7 +36,7 @@ export function webkitFlows(): (name: string, body: (flow: Flow) => Promise<void
       const { app } = flow!;
       // A page of the same origin that is not the app, to start the app again with nothing stored.
       await app.driver.get(`${app.baseURL}/api/openapi.json`);
-      await app.driver.executeScript(() => localStorage.clear());
+      await app.driver.executeScript('localStorage.clear()');
       await app.open('/');
       try {
         await body(flow!);

@@ -23,10 +23,13 @@ if (!existsSync(join(e2e, '..', 'client', 'dist', 'index.html'))) {
 }
 
 // One display for every file: `xvfb-run -a` started side by side can pick the same display number.
+// In a process group of its own, so that a stop reaches the X server too (xvfb-run, stopped by a
+// signal, leaves its server running).
 const child = spawn(
   'xvfb-run',
   ['-a', '-s', '-screen 0 1280x1024x24', process.execPath, '--import', 'tsx', '--test', 'webkit/*.test.ts'],
-  { cwd: e2e, stdio: 'inherit' },
+  { cwd: e2e, stdio: 'inherit', detached: true },
 );
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => child.kill(signal));
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const)
+  process.on(signal, () => process.kill(-child.pid!, signal));
 child.on('exit', (code, signal) => process.exit(code ?? (signal === 'SIGINT' ? 130 : 143)));
