@@ -62,8 +62,8 @@ const elementsWithText = `
   return [...(root ?? document.body).querySelectorAll('*')].filter(
     (element) => test(element) && ![...element.children].some(test) && !element.closest('[inert]'));`;
 
-/** The element went away or was redrawn under us: the next poll looks again. */
-function isRedrawn(failure: unknown): boolean {
+/** The element went away, was redrawn or is covered for a moment: the next look tries again. */
+function isMomentary(failure: unknown): boolean {
   return (
     failure instanceof error.StaleElementReferenceError ||
     failure instanceof error.NoSuchElementError ||
@@ -109,7 +109,7 @@ export class App {
           found = value;
           return true;
         } catch (failure) {
-          if (!isRedrawn(failure)) throw failure;
+          if (!isMomentary(failure)) throw failure;
           lastHitch = failure;
           return false;
         }
