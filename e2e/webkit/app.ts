@@ -62,6 +62,14 @@ const elementsWithText = `
   return [...(root ?? document.body).querySelectorAll('*')].filter(
     (element) => test(element) && ![...element.children].some(test) && !element.closest('[inert]'));`;
 
+/** Scrolls the element to the middle and tells whether it stays where it is for two frames. */
+const centredAndStill = `
+  const [element, done] = arguments;
+  element.scrollIntoView({ block: 'center' });
+  const where = () => JSON.stringify(element.getBoundingClientRect());
+  const before = where();
+  requestAnimationFrame(() => requestAnimationFrame(() => done(where() === before)));`;
+
 /** The element went away, was redrawn or is covered for a moment: the next look tries again. */
 function isMomentary(failure: unknown): boolean {
   return (
@@ -236,8 +244,9 @@ export class App {
     return this.until(`a click on ${locator.what}`, async () => {
       const element = (await locator.shown())[0];
       if (!element) return undefined;
-      // WebDriver scrolls it only to the window's edge, where the bottom bar would take the click.
-      await this.driver.executeScript('arguments[0].scrollIntoView({ block: "center" })', element);
+      // WebDriver scrolls it only to the window's edge, where the bottom bar would take the click;
+      // and a click on something still moving (a menu growing open) may land beside it.
+      if (!(await this.driver.executeAsyncScript<boolean>(centredAndStill, element))) return undefined;
       await element.click();
       return element;
     });
