@@ -41,7 +41,7 @@ export function webkitFlows(): (name: string, body: (flow: Flow) => Promise<void
       try {
         await body(flow!);
       } catch (failure) {
-        await keepScreenshot(app, name);
+        await keepWhatFailed(app, name);
         throw failure;
       }
       assert.deepEqual(await app.pageErrors(), [], 'uncaught errors or console errors in the page');
@@ -49,13 +49,20 @@ export function webkitFlows(): (name: string, body: (flow: Flow) => Promise<void
   };
 }
 
-/** Keeps what the window showed when a flow failed, in test-results/webkit/. */
-async function keepScreenshot(app: App, name: string): Promise<void> {
-  const folder = fileURLToPath(new URL('../test-results/webkit/', import.meta.url));
-  mkdirSync(folder, { recursive: true });
-  const file = join(folder, `${name.replace(/[^\p{L}\p{N}]+/gu, '-').slice(0, 80)}.png`);
-  writeFileSync(file, await app.driver.takeScreenshot(), 'base64');
-  console.error(`The window as the flow failed: ${file}`);
+/** Keeps what the window showed when a flow failed, in test-results/webkit/, and the page's errors. */
+async function keepWhatFailed(app: App, name: string): Promise<void> {
+  try {
+    const folder = fileURLToPath(new URL('../test-results/webkit/', import.meta.url));
+    mkdirSync(folder, { recursive: true });
+    const file = join(folder, `${name.replace(/[^\p{L}\p{N}]+/gu, '-').slice(0, 80)}.png`);
+    writeFileSync(file, await app.driver.takeScreenshot(), 'base64');
+    console.error(
+      `The window as the flow failed: ${file}\nErrors in the page: ${JSON.stringify(await app.pageErrors())}`,
+    );
+  } catch (failure) {
+    // The flow's own failure is what matters; the session may be gone with it.
+    console.error('Nothing kept of the failed flow:', failure);
+  }
 }
 
 /** Waits through the splash and signs in from the sign-in screen. */
