@@ -5,6 +5,8 @@ import { Builder, type WebDriver } from 'selenium-webdriver';
 
 export interface WebKitSession {
   driver: WebDriver;
+  /** What WebKitWebDriver and MiniBrowser wrote, to tell a crash of the browser from the app's fault. */
+  output(): string;
   stop(): Promise<void>;
 }
 
@@ -36,8 +38,12 @@ async function cameUp(child: ChildProcess, port: number): Promise<boolean> {
   }
 }
 
+const stoppingSignals = ['SIGINT', 'SIGTERM', 'SIGHUP'] as const;
+
 interface DriverProcess {
   port: number;
+  /** What the driver, and the browser it started, wrote. */
+  output(): string;
   stop(): Promise<void>;
 }
 
@@ -46,16 +52,42 @@ async function startDriverProcess(): Promise<DriverProcess> {
   let output = '';
   for (let attempt = 0; attempt < 3; attempt++) {
     const port = await freePort();
-    const child = spawn('WebKitWebDriver', [`--port=${port}`], { stdio: ['ignore', 'pipe', 'pipe'] });
+    // In a process group of its own, so that stopping it stops its browser too, even one whose
+    // session has died (the driver then leaves it running).
+    const child = spawn('WebKitWebDriver', [`--port=${port}`], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
+    });
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    const stop = async () => {
-      if (child.exitCode !== null || child.signalCode !== null) return;
-      const exited = once(child, 'exit');
-      child.kill('SIGTERM');
-      await exited;
+    const signalGroup = (signal: NodeJS.Signals) => {
+      try {
+        process.kill(-child.pid!, signal);
+      } catch {
+        // The whole group has already gone.
+      }
     };
-    if (await cameUp(child, port)) return { port, stop };
+    // A test process that ends or is stopped before it stops the driver takes the browser down too;
+    // a stopping signal then goes on to end the process as it would have.
+    const onExit = () => signalGroup('SIGKILL');
+    const onSignal = (signal: NodeJS.Signals) => {
+      onExit();
+      process.kill(process.pid, signal);
+    };
+    process.on('exit', onExit);
+    for (const signal of stoppingSignals) process.once(signal, onSignal);
+    const stop = async () => {
+      process.off('exit', onExit);
+      for (const signal of stoppingSignals) process.off(signal, onSignal);
+      const exited = child.exitCode === null && child.signalCode === null ? once(child, 'exit') : undefined;
+      signalGroup('SIGTERM');
+      await exited;
+      // The browser's processes may still hold the output pipes; they must not keep us running.
+      child.stdout.destroy();
+      child.stderr.destroy();
+    };
+    if (await cameUp(child, port)) return { port, output: () => output, stop };
+    await stop();
   }
   throw new Error(`WebKitWebDriver did not start:\n${output}`);
 }
@@ -78,6 +110,7 @@ export async function startWebKit(): Promise<WebKitSession> {
     await driver.manage().window().setRect(phoneWindow);
     return {
       driver,
+      output: () => driverProcess.output(),
       async stop() {
         try {
           await driver.quit();

@@ -28,8 +28,11 @@ export function webkitFlows(): (name: string, body: (flow: Flow) => Promise<void
     flow = { app: new App(webkit.driver, server.baseURL), api: await fetchDemoApi(server.baseURL) };
   });
   after(async () => {
-    await webkit?.stop();
-    await server?.stop();
+    try {
+      await webkit?.stop();
+    } finally {
+      await server?.stop();
+    }
   });
   return (name, body) => {
     test(name, async () => {
@@ -41,7 +44,7 @@ export function webkitFlows(): (name: string, body: (flow: Flow) => Promise<void
       try {
         await body(flow!);
       } catch (failure) {
-        await keepWhatFailed(app, name);
+        await keepWhatFailed(app, webkit!, name);
         throw failure;
       }
       assert.deepEqual(await app.pageErrors(), [], 'uncaught errors or console errors in the page');
@@ -49,8 +52,12 @@ export function webkitFlows(): (name: string, body: (flow: Flow) => Promise<void
   };
 }
 
-/** Keeps what the window showed when a flow failed, in test-results/webkit/, and the page's errors. */
-async function keepWhatFailed(app: App, name: string): Promise<void> {
+/**
+ * Keeps what the window showed when a flow failed, in test-results/webkit/, and prints the page's
+ * errors and the end of what the browser wrote.
+ */
+async function keepWhatFailed(app: App, webkit: WebKitSession, name: string): Promise<void> {
+  console.error(`What WebKitWebDriver and MiniBrowser wrote last:\n${webkit.output().slice(-4000)}`);
   try {
     const folder = fileURLToPath(new URL('../test-results/webkit/', import.meta.url));
     mkdirSync(folder, { recursive: true });
