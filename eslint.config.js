@@ -45,8 +45,15 @@ export default tseslint.config(
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
     rules: {
-      // A `void promise.then(...)` without a catch still loses its rejection.
-      '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: false }],
+      // A `void promise.then(...)` without a catch still loses its rejection. Node's test runner
+      // reports a failing test itself: the promise of `test()` never rejects.
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          ignoreVoid: false,
+          allowForKnownSafeCalls: [{ from: 'package', name: ['test', 'describe'], package: 'node:test' }],
+        },
+      ],
       '@typescript-eslint/no-misused-promises': 'error',
     },
   },

@@ -55,7 +55,7 @@ export const loginContract = {
     200: answer(
       'Signed in',
       {
-        token: text('The bearer token; required, and must be a text'),
+        token: text('The bearer token; required, and must be a text that is not empty'),
         driver: object(
           {
             id: integer('Required: a JSON integer, or the sign-in fails'),
