@@ -16,10 +16,12 @@ import {
 } from '../../../client/src/test/builders';
 import type { JsonObject } from '../../../client/src/core/json';
 
+const walletBalance = 987654;
+
 /** Texts of the answers that show on screen only once their screen has drawn its data. */
 export const shownData = {
   home: 'مرحباً، علي حسين',
-  wallet: '987654 د.ع',
+  wallet: `${walletBalance} د.ع`,
   profile: 'بغداد 12345',
   /** The product of every order's and invoice's details. */
   details: 'سماعات القياس',
@@ -29,7 +31,7 @@ export const shownData = {
 export const floorPath = '/floor.html';
 
 /** The start page without anything that runs or preloads code: what the page costs by itself. */
-export function floorOf(indexHtml: string): string {
+function floorOf(indexHtml: string): string {
   return indexHtml
     .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
     .replace(/<link\b[^>]*\brel="modulepreload"[^>]*>/g, '');
@@ -165,7 +167,7 @@ export async function startScriptedBackend(options: ScriptedBackendOptions): Pro
       prepareJson({ status: true, token: 'bench-token', driver: { id: 7, business_id: '1' } }),
     ],
     ['GET /api/v1/driver/me', prepareJson({ status: true, driver: aDriverProfile({ image: null }) })],
-    ['GET /api/v1/driver/wallet', prepareJson({ status: true, balance: 987654 })],
+    ['GET /api/v1/driver/wallet', prepareJson({ status: true, balance: walletBalance })],
     [
       'GET /api/v1/driver/settlements',
       prepareJson({
@@ -179,9 +181,7 @@ export async function startScriptedBackend(options: ScriptedBackendOptions): Pro
     ['GET /api/v1/driver/orders/:id', prepareJson(detailsAnswer(anOrderDetails({ items: [detailLine] })))],
     [
       'GET /api/v1/driver/sales/:id',
-      prepareJson(
-        detailsAnswer(aSaleDetails({ details: [{ ...detailLine, price: 15000, line_total: 15000 }] })),
-      ),
+      prepareJson(detailsAnswer(aSaleDetails({ details: [{ ...detailLine, line_total: 15000 }] }))),
     ],
   ]);
   const notFound = prepareJson({ status: false, message: 'غير موجود' });

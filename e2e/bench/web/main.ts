@@ -115,13 +115,6 @@ async function main() {
     plainFiles: values.uncompressed,
     port: values.port === undefined ? undefined : count(values.port, 0),
   });
-  // Every search key must change what the list shows, at every size, before anything is timed.
-  const steps = new Map(
-    sizes.map((items) => {
-      const answers = backend.lists.get(items)!;
-      return [items, new Map(listTabs.map((list) => [list.name, searchSteps(list, answers[list.name])]))];
-    }),
-  );
   log(`scripted backend on ${backend.origin}`);
   const startedAt = new Date();
   const loadBefore = loadavg();
@@ -129,6 +122,13 @@ async function main() {
   const results: Results = { sizes: new Map(), tabs: [], signIn: [], firstStarts: [], lighthouse: [] };
   let chromiumVersion: string;
   try {
+    // Every search key must change what the list shows, at every size, before anything is timed.
+    const steps = new Map(
+      sizes.map((items) => {
+        const answers = backend.lists.get(items)!;
+        return [items, new Map(listTabs.map((list) => [list.name, searchSteps(list, answers[list.name])]))];
+      }),
+    );
     const browser = await launchBrowser();
     chromiumVersion = browser.version();
     try {
