@@ -13,6 +13,7 @@ import { BrowserRouter, Navigate, Route, Routes, useLocation } from 'react-route
 import { DrawAhead } from './core/drawAhead';
 import { useBackButton } from './core/platform/backButton';
 import { routes, useDriverNavigation } from './core/navigation';
+import { takeReopening } from './core/reopen';
 import { RequireSession } from './core/RequireSession';
 import { AppProviders } from './core/ui/AppProviders';
 import { preloadMessages } from './core/ui/messages';
@@ -69,7 +70,7 @@ function Navigator() {
     (signedIn: boolean) => {
       const route = () => {
         // The splash is the only page; whatever it opens replaces it.
-        if (signedIn) toShell();
+        if (signedIn) toShell(takeReopening());
         else toSignIn();
         // The router moves in a transition; leaving the splash in the same one keeps the routes from
         // drawing the old "/" (which redirects to sign-in) before the new address is in place.

@@ -1,3 +1,5 @@
+// First: the build's dynamic imports call the function it defines.
+import './core/chunkImport';
 import '@fontsource/tajawal/400.css';
 import '@fontsource/tajawal/500.css';
 import '@fontsource/tajawal/700.css';

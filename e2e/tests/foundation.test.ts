@@ -34,11 +34,18 @@ test.describe('start-up and sign-in', () => {
       const path = new URL(request.url()).pathname;
       if (path.startsWith('/assets/') && path.endsWith('.js')) asked.push(path);
     });
-    // The entry is held back long enough for the page to ask for all it names; a chunk that only
-    // the entry's code asks for would wait for it, a round trip more on a slow line.
+    // The entry is held back until the page has been read and every script it names has been asked
+    // for; a chunk that only the entry's code asks for would wait for it, a round trip more on a
+    // slow line.
     let askedMeanwhile: string[] = [];
     await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await page.waitForFunction(() => document.readyState !== 'loading');
+      const named = await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(
+          (link) => new URL(link.href).pathname,
+        ),
+      );
+      await expect.poll(() => named.filter((path) => !asked.includes(path))).toEqual([]);
       askedMeanwhile = [...asked];
       await route.continue();
     });

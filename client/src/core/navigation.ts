@@ -18,7 +18,14 @@ export function useDriverNavigation() {
       openSale: (saleId: number) => go(navigate(routes.sale(saleId))),
       /** Replaces the whole stack: back cannot return to the signed-in part. */
       toSignIn: () => go(navigate(routes.login, { replace: true })),
-      toShell: () => go(navigate(routes.shell, { replace: true })),
+      /** To the shell, or back to the screen a reload left (`reopening`), with its tab. */
+      toShell: (reopening?: { path: string; tab: number }) =>
+        go(
+          navigate(reopening?.path ?? routes.shell, {
+            replace: true,
+            state: reopening ? { tab: reopening.tab } : undefined,
+          }),
+        ),
       back: () => go(navigate(-1)),
     }),
     [navigate],

@@ -81,3 +81,20 @@ describe('the home figures in the schema', () => {
     ).toEqual([]);
   });
 });
+
+describe('migrate', () => {
+  it('brings a database of the first schema up to date and keeps its data', () => {
+    const db = new Database(':memory:');
+    migrate(db, 1);
+    db.prepare("INSERT INTO businesses (name) VALUES ('أسواق الرافدين')").run();
+
+    migrate(db);
+
+    expect(db.pragma('user_version', { simple: true })).toBe(3);
+    expect(db.prepare('SELECT name FROM businesses').pluck().all()).toEqual(['أسواق الرافدين']);
+    db.prepare("INSERT INTO sign_in_addresses VALUES ('07701234567', '10.0.0.1', '2026-03-11')").run();
+    migrate(db);
+    expect(db.prepare('SELECT count(*) FROM sign_in_addresses').pluck().get()).toBe(1);
+    db.close();
+  });
+});

@@ -139,10 +139,21 @@ CREATE TABLE settlements (
 CREATE INDEX settlements_driver ON settlements(driver_id, created_at);
 `;
 
+// The addresses each phone signed in from; the phone's own failure limit spares them.
+const SCHEMA_V2 = `
+CREATE TABLE sign_in_addresses (
+  phone TEXT NOT NULL,
+  address TEXT NOT NULL,
+  signed_in_at TEXT NOT NULL,
+  PRIMARY KEY (phone, address)
+) WITHOUT ROWID;
+CREATE INDEX sign_in_addresses_age ON sign_in_addresses(signed_in_at);
+`;
+
 // The home tab's all-time figures as running totals per driver, kept by triggers on every write
 // of an order, so that home and the wallet read one row instead of summing the whole history;
 // the day's figures read only the day's rows, through indexes that fit their queries.
-const ORDER_TOTALS_V2 = `
+const ORDER_TOTALS_V3 = `
 CREATE TABLE driver_order_totals (
   driver_id INTEGER PRIMARY KEY REFERENCES drivers(id),
   total_orders INTEGER NOT NULL DEFAULT 0,
@@ -189,7 +200,7 @@ INSERT INTO driver_order_totals (driver_id, total_orders, orders_on_the_way, shi
 CREATE INDEX orders_driver_delivered ON orders(driver_id, status, delivered_at);
 `;
 
-const MIGRATIONS = [SCHEMA_V1, ORDER_TOTALS_V2];
+const MIGRATIONS = [SCHEMA_V1, SCHEMA_V2, ORDER_TOTALS_V3];
 
 /** Brings the schema up to date, or up to `target` (tests write a database of an older version). */
 export function migrate(db: Database, target = MIGRATIONS.length): void {

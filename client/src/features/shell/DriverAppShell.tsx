@@ -8,7 +8,9 @@ import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type FocusEvent } from 'react';
+import { useLocation } from 'react-router';
+import { noteShownTab } from '../../core/reopen';
 import { LoadedScreen } from './lazyScreen';
 import { useTabBarLayout } from './tabBarLayout';
 import { tabs } from './tabs';
@@ -20,16 +22,49 @@ interface Layer {
   index: number;
 }
 
+/** Home, or the tab a page that reloaded itself was showing (given in the address's state). */
+function useFirstTab(): number {
+  const state: unknown = useLocation().state;
+  const [first] = useState(() => {
+    const tab = typeof state === 'object' && state !== null ? (state as { tab?: unknown }).tab : undefined;
+    return typeof tab === 'number' && Number.isInteger(tab) && tab >= 0 && tab < tabs.length ? tab : 0;
+  });
+  return first;
+}
+
+/**
+ * Focus follows the screens pushed over the shell: when the shell is uncovered again, the control
+ * last focused in it (the card that was opened) takes focus back, unless focus has found a place
+ * of its own meanwhile. Returns the shell's focus handler.
+ */
+function useFocusReturn(covered: boolean): (event: FocusEvent) => void {
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasCovered = useRef(covered);
+  useEffect(() => {
+    const target = lastFocused.current;
+    const focusIsLost = document.activeElement === null || document.activeElement === document.body;
+    if (wasCovered.current && !covered && target?.isConnected && focusIsLost) {
+      target.focus({ preventScroll: true });
+    }
+    wasCovered.current = covered;
+  }, [covered]);
+  return useCallback((event: FocusEvent) => {
+    if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+  }, []);
+}
+
 /**
  * The signed-in home: app bar, one tab screen at a time, bottom tab bar. Each selection creates
  * the tab's screen anew; the old one fades out and is then unmounted.
  */
 export function DriverAppShell({ covered = false }: { covered?: boolean }) {
-  const [currentIndex, setCurrentIndex] = useState(0);
-  const [layers, setLayers] = useState<Layer[]>([{ key: 0, index: 0 }]);
+  const firstTab = useFirstTab();
+  const [currentIndex, setCurrentIndex] = useState(firstTab);
+  const [layers, setLayers] = useState<Layer[]>(() => [{ key: 0, index: firstTab }]);
   const nextKey = useRef(1);
   const tabBarRef = useRef<HTMLDivElement>(null);
   useTabBarLayout(tabBarRef, `.${bottomNavigationActionClasses.label}`);
+  const returnFocus = useFocusReturn(covered);
 
   function select(index: number) {
     if (index === currentIndex) return;
@@ -42,12 +77,15 @@ export function DriverAppShell({ covered = false }: { covered?: boolean }) {
     setLayers((current) => current.filter((layer) => layer.key !== key));
   }
 
+  useEffect(() => noteShownTab(currentIndex), [currentIndex]);
+
   const current = tabs[currentIndex]!;
 
   return (
     <Box
       inert={covered}
       aria-hidden={covered || undefined}
+      onFocus={returnFocus}
       sx={{
         position: 'fixed',
         inset: 0,

@@ -4,6 +4,8 @@ import Typography from '@mui/material/Typography';
 import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { debugLog, describeError } from '../../core/log';
 import { inBackground, whenQuiet } from '../../core/background';
+import { lastFailedChunk } from '../../core/chunkImport';
+import { markOfLastReload, reloadToSameScreen } from '../../core/reopen';
 
 type Module<P> = { default: ComponentType<P> };
 
@@ -80,8 +82,7 @@ const entryScript = (root: ParentNode): string | undefined =>
 
 /**
  * After a deploy the old build's chunks are gone: the page is reloaded once to pick up the new
- * build. Told apart from a missing network by asking for the page again; the history entry
- * remembers which build it reloaded for, so a build that still fails shows the error instead.
+ * build, on the same screen. Told apart from a missing network by asking for the page again.
  */
 async function reloadForNewBuild(): Promise<boolean> {
   const ours = entryScript(document);
@@ -95,12 +96,26 @@ async function reloadForNewBuild(): Promise<boolean> {
     return false;
   }
   if (deployed === undefined || deployed === ours) return false;
-  const state: unknown = window.history.state;
-  const marks = typeof state === 'object' && state !== null ? (state as Record<string, unknown>) : {};
-  if (marks[reloadMarker] === deployed) return false;
-  window.history.replaceState({ ...marks, [reloadMarker]: deployed }, '');
-  window.location.reload();
+  // Once per build: a build whose screen still fails after the reload shows the error instead.
+  if (markOfLastReload(reloadMarker) === deployed) return false;
+  reloadToSameScreen({ [reloadMarker]: deployed });
   return true;
+}
+
+/**
+ * A retry imports the screen's chunk under a fresh address, but the chunks it imports keep the
+ * address that failed, and the page keeps their failure. When the chunk itself now arrives, what
+ * still fails is such a dependency, which only a new page can fetch again.
+ */
+async function dependencyKeptFailed(): Promise<boolean> {
+  const chunk = lastFailedChunk();
+  if (chunk === undefined) return false;
+  try {
+    const response = await fetch(chunk, { cache: 'no-store', credentials: 'same-origin' });
+    return response.ok;
+  } catch {
+    return false;
+  }
 }
 
 interface BoundaryProps {
@@ -117,6 +132,7 @@ interface BoundaryProps {
  */
 export class ScreenBoundary extends Component<BoundaryProps, { failed: boolean; reloading: boolean }> {
   override state = { failed: false, reloading: false };
+  private retried = false;
 
   static getDerivedStateFromError() {
     return { failed: true };
@@ -126,16 +142,24 @@ export class ScreenBoundary extends Component<BoundaryProps, { failed: boolean; 
     debugLog(`screen failed to draw: ${describeError(error)}`);
     if (error instanceof TypeError) {
       this.setState({ reloading: true });
+      const retried = this.retried;
+      this.retried = false;
       inBackground(
-        reloadForNewBuild().then((reloading) => {
-          if (!reloading) this.setState({ reloading: false });
-        }),
+        (async () => {
+          if (await reloadForNewBuild()) return;
+          if (retried && (await dependencyKeptFailed())) {
+            reloadToSameScreen();
+            return;
+          }
+          this.setState({ reloading: false });
+        })(),
         'Reload for a new build error: ',
       );
     }
   }
 
   private readonly retry = () => {
+    this.retried = true;
     this.props.onRetry();
     this.setState({ failed: false });
   };
