@@ -11,7 +11,8 @@ import { endpoints } from '../../../core/endpoints';
 import { blueOnTint, tinted } from '../../../core/theme';
 import { DetailRow } from '../../../core/ui/DetailRow';
 import { useScreen } from '../../../core/useScreen';
-import { addressRows, notesMaxLength, saveNotesRequest, useNotesField } from '../common/details';
+import { addressRows, notesMaxLength } from '../common/details';
+import { saveNotesRequest, useNotesField } from '../common/useNotesField';
 import {
   DetailsAppBar,
   DetailsBody,

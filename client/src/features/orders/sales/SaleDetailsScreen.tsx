@@ -16,7 +16,8 @@ import { DateText } from '../../../core/ui/DateText';
 import { DetailRow } from '../../../core/ui/DetailRow';
 import { IconTile } from '../../../core/ui/IconTile';
 import { useScreen } from '../../../core/useScreen';
-import { addressRows, notesMaxLength, saveNotesRequest, useNotesField } from '../common/details';
+import { addressRows, notesMaxLength } from '../common/details';
+import { saveNotesRequest, useNotesField } from '../common/useNotesField';
 import {
   DetailsAppBar,
   DetailsBody,
