@@ -4,15 +4,11 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState } from 'react';
-import { objectAt, type JsonObject, type JsonValue } from '../../../core/json';
+import { objectAt, type JsonValue } from '../../../core/json';
 import { dinars, safe, unbrokenAmount } from '../../../core/readers';
-import { endpoints } from '../../../core/endpoints';
 import { blueOnTint, tinted } from '../../../core/theme';
 import { DetailRow } from '../../../core/ui/DetailRow';
-import { useScreen } from '../../../core/useScreen';
 import { addressRows, notesMaxLength } from '../common/details';
-import { saveNotesRequest, useNotesField } from '../common/useNotesField';
 import {
   DetailsAppBar,
   DetailsBody,
@@ -31,64 +27,25 @@ import {
   orderStatus,
   orderStatusChips,
   orderTitle,
-  readOrderDetails,
   type OrderLine,
 } from './orderDetails';
 import { statusLabel } from '../common/statuses';
-import { inBackground } from '../../../core/background';
+import { useOrderDetails } from './useOrderDetails';
 
 export default function OrderDetailsScreen({ orderId }: { orderId: number }) {
-  const { run, start } = useScreen();
-  const [isLoading, setIsLoading] = useState(true);
-  const [isUpdatingStatus, setIsUpdatingStatus] = useState(false);
-  const [isSavingNotes, setIsSavingNotes] = useState(false);
-  const [order, setOrder] = useState<JsonObject>();
-  const [allowedNextStatuses, setAllowedNextStatuses] = useState<string[]>([]);
-  const { notesField, setNotesField, takeLoadedNotes, notesSaved, notesCountId } = useNotesField();
-
-  const loadDetails = useCallback(
-    () =>
-      run({
-        setBusy: setIsLoading,
-        send: (client) => client.get(endpoints.order(orderId)),
-        read: readOrderDetails,
-        onSuccess: (details) => {
-          setOrder(details.order);
-          takeLoadedNotes(details.notes);
-          setAllowedNextStatuses(details.allowedNextStatuses);
-        },
-        fallback: 'فشل تحميل تفاصيل الطلب',
-        logPrefix: 'Order details load error: ',
-      }),
-    [run, orderId, takeLoadedNotes],
-  );
-
-  useEffect(() => inBackground(loadDetails(), 'Order details load error: '), [loadDetails]);
-
-  function updateStatus(code: string) {
-    if (!allowedNextStatuses.includes(code)) return;
-    start({
-      setBusy: setIsUpdatingStatus,
-      send: (client) => client.put(endpoints.orderStatus(orderId), { status: code }),
-      read: () => undefined,
-      // The chips stay replaced by the spinner until the fresh order is in.
-      onSuccess: async () => {
-        await loadDetails();
-      },
-      successText: 'تم تحديث الحالة',
-      fallback: 'فشل تحديث الحالة',
-      logPrefix: 'Order status update error: ',
-    });
-  }
-
-  function saveNotes() {
-    if (!order) return;
-    start({
-      ...saveNotesRequest(endpoints.orderNotes(orderId), notesField, setOrder, notesSaved),
-      setBusy: setIsSavingNotes,
-      logPrefix: 'Order notes save error: ',
-    });
-  }
+  const {
+    isLoading,
+    order,
+    allowedNextStatuses,
+    isUpdatingStatus,
+    isSavingNotes,
+    notesField,
+    setNotesField,
+    notesCountId,
+    reload,
+    updateStatus,
+    saveNotes,
+  } = useOrderDetails(orderId);
 
   if (isLoading || !order) return <DetailsLoading label="جارٍ تحميل الطلب" stranded={!isLoading} />;
 
@@ -99,7 +56,7 @@ export default function OrderDetailsScreen({ orderId }: { orderId: number }) {
   return (
     <DetailsFrame>
       <DetailsAppBar title={orderTitle(order, orderId)} />
-      <DetailsBody onRefresh={loadDetails}>
+      <DetailsBody onRefresh={reload}>
         <Header total={order.total} status={status} />
 
         <SectionTitle>بيانات الزبون</SectionTitle>
