@@ -110,6 +110,7 @@ export default function DriverProfileScreen() {
           />
           <Button
             variant="contained"
+            color="secondary"
             fullWidth
             disabled={isUpdatingLocation}
             onClick={updateLocation}
@@ -120,26 +121,16 @@ export default function DriverProfileScreen() {
                 <MyLocationRounded />
               )
             }
-            sx={{
-              bgcolor: 'secondary.main',
-              color: 'common.white',
-              '&.Mui-disabled': { bgcolor: tinted('primary', 0.6), color: 'common.white' },
-            }}
           >
             تحديث الموقع
           </Button>
           <Button
             variant="outlined"
+            color="error"
             fullWidth
             onClick={logout}
             startIcon={<LogoutRounded />}
-            sx={{
-              bgcolor: 'background.paper',
-              color: 'error.main',
-              borderColor: 'divider',
-              py: 1.5,
-              '&:hover': { bgcolor: 'background.paper', borderColor: 'divider' },
-            }}
+            sx={{ py: 1.5 }}
           >
             تسجيل الخروج
           </Button>

@@ -6,7 +6,6 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { objectAt, type JsonValue } from '../../../core/json';
 import { dinars, safe, unbrokenAmount } from '../../../core/readers';
-import { blueOnTint, tinted } from '../../../core/theme';
 import { DetailRow } from '../../../core/ui/DetailRow';
 import { addressRows, notesMaxLength } from '../common/details';
 import {
@@ -165,13 +164,7 @@ function StatusButtons({
           label={chip.label}
           onClick={() => onSelect(chip.code)}
           disabled={!chip.enabled}
-          sx={{
-            fontWeight: 700,
-            color: blueOnTint,
-            bgcolor: tinted('primary', 0.12),
-            '&:hover': { bgcolor: tinted('primary', 0.18) },
-            '&.Mui-disabled': { opacity: 0.4, bgcolor: 'background.default' },
-          }}
+          variant="nextStatus"
         />
       ))}
     </Box>
