@@ -32,19 +32,8 @@ import { statusLabel } from '../common/statuses';
 import { useOrderDetails } from './useOrderDetails';
 
 export default function OrderDetailsScreen({ orderId }: { orderId: number }) {
-  const {
-    isLoading,
-    order,
-    allowedNextStatuses,
-    isUpdatingStatus,
-    isSavingNotes,
-    notesField,
-    setNotesField,
-    notesCountId,
-    reload,
-    updateStatus,
-    saveNotes,
-  } = useOrderDetails(orderId);
+  const { isLoading, order, allowedNextStatuses, isUpdatingStatus, notes, reload, updateStatus } =
+    useOrderDetails(orderId);
 
   if (isLoading || !order) return <DetailsLoading label="جارٍ تحميل الطلب" stranded={!isLoading} />;
 
@@ -83,18 +72,18 @@ export default function OrderDetailsScreen({ orderId }: { orderId: number }) {
             rows={3}
             fullWidth
             placeholder="اكتب ملاحظاتك..."
-            value={notesField}
-            onChange={(event) => setNotesField(event.target.value)}
+            value={notes.field}
+            onChange={(event) => notes.setField(event.target.value)}
             slotProps={{
               htmlInput: {
                 'aria-label': 'ملاحظات السائق',
-                'aria-describedby': notesCountId,
+                'aria-describedby': notes.countId,
                 maxLength: notesMaxLength,
               },
             }}
           />
-          <NotesCount id={notesCountId} notes={notesField} />
-          <SaveNotesButton isSaving={isSavingNotes} onSave={saveNotes} />
+          <NotesCount id={notes.countId} notes={notes.field} />
+          <SaveNotesButton isSaving={notes.isSaving} onSave={notes.save} />
         </DetailsCard>
 
         <SectionTitle>تحديث الحالة</SectionTitle>

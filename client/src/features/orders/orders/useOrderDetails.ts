@@ -3,7 +3,7 @@ import { inBackground } from '../../../core/background';
 import { endpoints } from '../../../core/endpoints';
 import type { JsonObject } from '../../../core/json';
 import { useScreen } from '../../../core/useScreen';
-import { saveNotesRequest, useNotesField } from '../common/useNotesField';
+import { useDriverNotes } from '../common/useDriverNotes';
 import { readOrderDetails } from './orderDetails';
 
 /** One order as the details screen shows it: loaded on every visit, moved on, its notes saved. */
@@ -11,10 +11,15 @@ export function useOrderDetails(orderId: number) {
   const { run, start } = useScreen();
   const [isLoading, setIsLoading] = useState(true);
   const [isUpdatingStatus, setIsUpdatingStatus] = useState(false);
-  const [isSavingNotes, setIsSavingNotes] = useState(false);
   const [order, setOrder] = useState<JsonObject>();
   const [allowedNextStatuses, setAllowedNextStatuses] = useState<string[]>([]);
-  const { notesField, setNotesField, takeLoadedNotes, notesSaved, notesCountId } = useNotesField();
+  const notes = useDriverNotes({
+    loaded: order,
+    setLoaded: setOrder,
+    path: endpoints.orderNotes(orderId),
+    logPrefix: 'Order notes save error: ',
+  });
+  const takeLoadedNotes = notes.takeLoaded;
 
   const loadDetails = useCallback(
     () =>
@@ -51,26 +56,13 @@ export function useOrderDetails(orderId: number) {
     });
   }
 
-  function saveNotes() {
-    if (!order) return;
-    start({
-      ...saveNotesRequest(endpoints.orderNotes(orderId), notesField, setOrder, notesSaved),
-      setBusy: setIsSavingNotes,
-      logPrefix: 'Order notes save error: ',
-    });
-  }
-
   return {
     isLoading,
     order,
     allowedNextStatuses,
     isUpdatingStatus,
-    isSavingNotes,
-    notesField,
-    setNotesField,
-    notesCountId,
+    notes,
     reload: loadDetails,
     updateStatus,
-    saveNotes,
   };
 }

@@ -40,18 +40,7 @@ import { statusColour } from '../common/statuses';
 import { useSaleDetails } from './useSaleDetails';
 
 export default function SaleDetailsScreen({ saleId }: { saleId: number }) {
-  const {
-    isLoading,
-    sale,
-    isUpdatingStatus,
-    isSavingNotes,
-    notesField,
-    setNotesField,
-    notesCountId,
-    reload,
-    updateStatus,
-    saveNotes,
-  } = useSaleDetails(saleId);
+  const { isLoading, sale, isUpdatingStatus, notes, reload, updateStatus } = useSaleDetails(saleId);
 
   if (isLoading || !sale) return <DetailsLoading label="جارٍ تحميل الفاتورة" stranded={!isLoading} />;
 
@@ -109,20 +98,20 @@ export default function SaleDetailsScreen({ saleId }: { saleId: number }) {
             maxRows={3}
             fullWidth
             placeholder="أدخل ملاحظاتك هنا..."
-            value={notesField}
-            onChange={(event) => setNotesField(event.target.value)}
+            value={notes.field}
+            onChange={(event) => notes.setField(event.target.value)}
             slotProps={{
               // The field draws no box; a 48 px high one makes the whole of it a tap target.
               input: { disableUnderline: true, sx: { minHeight: 48 } },
               htmlInput: {
                 'aria-label': 'ملاحظات السائق',
-                'aria-describedby': notesCountId,
+                'aria-describedby': notes.countId,
                 maxLength: notesMaxLength,
               },
             }}
           />
-          <NotesCount id={notesCountId} notes={notesField} />
-          <SaveNotesButton isSaving={isSavingNotes} onSave={saveNotes} icon={<SaveRounded />} />
+          <NotesCount id={notes.countId} notes={notes.field} />
+          <SaveNotesButton isSaving={notes.isSaving} onSave={notes.save} icon={<SaveRounded />} />
         </DetailsCard>
 
         <SectionTitle>تحديث الحالة</SectionTitle>

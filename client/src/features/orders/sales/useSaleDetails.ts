@@ -4,17 +4,23 @@ import { endpoints } from '../../../core/endpoints';
 import type { JsonObject } from '../../../core/json';
 import { safe } from '../../../core/readers';
 import { useScreen } from '../../../core/useScreen';
-import { saveNotesRequest, useNotesField } from '../common/useNotesField';
+import { useDriverNotes } from '../common/useDriverNotes';
 import { checkStatusChange, readSale } from './saleDetails';
 
 /** One invoice as the details screen shows it: loaded on every visit, moved on, its notes saved. */
 export function useSaleDetails(saleId: number) {
   const { run, start, toast } = useScreen();
   const [isLoading, setIsLoading] = useState(true);
-  const [isSavingNotes, setIsSavingNotes] = useState(false);
   const [isUpdatingStatus, setIsUpdatingStatus] = useState(false);
   const [sale, setSale] = useState<JsonObject>();
-  const { notesField, setNotesField, takeLoadedNotes, notesSaved, notesCountId } = useNotesField();
+  const notes = useDriverNotes({
+    loaded: sale,
+    setLoaded: setSale,
+    path: endpoints.saleNotes(saleId),
+    logPrefix: 'Sale notes save error: ',
+    serverMessageOnError: true,
+  });
+  const takeLoadedNotes = notes.takeLoaded;
 
   const loadDetails = useCallback(
     () =>
@@ -62,26 +68,12 @@ export function useSaleDetails(saleId: number) {
     });
   }
 
-  function saveNotes() {
-    if (!sale) return;
-    start({
-      ...saveNotesRequest(endpoints.saleNotes(saleId), notesField, setSale, notesSaved),
-      setBusy: setIsSavingNotes,
-      serverMessageOnError: true,
-      logPrefix: 'Sale notes save error: ',
-    });
-  }
-
   return {
     isLoading,
     sale,
     isUpdatingStatus,
-    isSavingNotes,
-    notesField,
-    setNotesField,
-    notesCountId,
+    notes,
     reload: loadDetails,
     updateStatus,
-    saveNotes,
   };
 }
