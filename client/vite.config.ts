@@ -1,4 +1,5 @@
 import react from '@vitejs/plugin-react';
+import { vanillaExtractPlugin } from '@vanilla-extract/vite-plugin';
 import { visualizer } from 'rollup-plugin-visualizer';
 import { constants as zlib } from 'node:zlib';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
@@ -185,6 +186,8 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      // Stylesheets written in TypeScript (`*.css.ts`), turned into static CSS by the build.
+      vanillaExtractPlugin(),
       // `BUNDLE_REPORT=1 npm run build -w client` writes what each chunk carries to bundle-report.html.
       process.env.BUNDLE_REPORT === '1' &&
         visualizer({ filename: 'bundle-report.html', gzipSize: true, template: 'treemap' }),

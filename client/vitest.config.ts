@@ -1,13 +1,16 @@
 import react from '@vitejs/plugin-react';
+import { vanillaExtractPlugin } from '@vanilla-extract/vite-plugin';
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), vanillaExtractPlugin()],
   test: {
     environment: 'jsdom',
     setupFiles: ['./src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts'],
     restoreMocks: true,
+    // The card stylesheets are in the document, as in the app: tests read the cards' looks.
+    css: { include: [/\.css\.ts\.vanilla\.css/] },
     // Ceilings for a failing test only: every wait ends on what it waits for. A busy machine can take
     // seconds to transform the first file's imports or a screen's lazily loaded code.
     testTimeout: 30_000,

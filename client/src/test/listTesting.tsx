@@ -1,11 +1,10 @@
 import type { ReactElement } from 'react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { vi } from 'vitest';
 import { renderScreen } from './render';
 
 export { pullDown } from './gestures';
 
-/** jsdom has no ResizeObserver; the virtual list only needs it to exist, sizes come from the mock context. */
+/** jsdom has no ResizeObserver; the virtual list only needs it to exist, sizes come from the layout below. */
 class InertResizeObserver {
   observe() {}
   unobserve() {}
@@ -15,10 +14,16 @@ class InertResizeObserver {
 export const listViewport = { viewportHeight: 800, itemHeight: 100 };
 
 /**
- * Renders a list screen where the virtual list believes in an 800 px viewport and 100 px items,
- * as jsdom lays nothing out.
+ * Renders a list screen where the virtual list finds an 800 px scroll parent and 100 px rows, as
+ * jsdom lays nothing out.
  */
 export function renderList(ui: ReactElement) {
   vi.stubGlobal('ResizeObserver', InertResizeObserver);
-  return renderScreen(<VirtuosoMockContext.Provider value={listViewport}>{ui}</VirtuosoMockContext.Provider>);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.dataset.testid === 'pull-to-refresh' ? listViewport.viewportHeight : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.dataset.index === undefined ? 0 : listViewport.itemHeight;
+  });
+  return renderScreen(ui);
 }

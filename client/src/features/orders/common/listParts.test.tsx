@@ -4,7 +4,6 @@ import { describe, expect, it } from 'vitest';
 import { renderList } from '../../../test/listTesting';
 import { CardList } from './listParts';
 
-const components = {};
 const card = (item: string) => <p>{item}</p>;
 const noRefresh = () => Promise.resolve();
 const items = ['first', 'second'];
@@ -18,8 +17,7 @@ function LoadedList({ start }: { start: (load: () => void) => void }) {
       isLoading={isLoading}
       onRefresh={noRefresh}
       items={items}
-      components={components}
-      context={undefined}
+      header={null}
       card={card}
       cardHeight={100}
       warmUp={['sample']}

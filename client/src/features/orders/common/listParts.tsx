@@ -1,4 +1,3 @@
-/** @jsxImportSource @emotion/react */
 import CalendarTodayRounded from '@mui/icons-material/CalendarTodayRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
@@ -8,24 +7,22 @@ import CardActionArea from '@mui/material/CardActionArea';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Tooltip from '@mui/material/Tooltip';
-import type { SerializedStyles } from '@emotion/react';
 import {
   memo,
   startTransition,
   useCallback,
   useEffect,
-  useMemo,
   useRef,
   useState,
   type ReactNode,
   type RefObject,
 } from 'react';
-import { Virtuoso, type Components } from 'react-virtuoso';
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { DatePieces } from '../../../core/ui/DateText';
 import { PullToRefresh } from '../../../core/ui/PullToRefresh';
 import { ScreenSpinner } from '../../../core/ui/ScreenSpinner';
 import { SurfaceCard } from '../../../core/ui/SurfaceCard';
-import { cardLook, pillLook } from './cardLook';
+import * as cardLook from './cardLook.css';
 
 /** Pieces the orders and sales lists draw alike; each list passes its own texts and rules. */
 
@@ -139,7 +136,7 @@ const searchFieldSx = { flex: 1, alignSelf: 'stretch', fontSize: 15, color: 'tex
 /** The rounded square at a card's start. */
 export function ListIconTile({ children }: { children: ReactNode }) {
   return (
-    <div aria-hidden css={cardLook.tile}>
+    <div aria-hidden className={cardLook.tile}>
       {children}
     </div>
   );
@@ -154,7 +151,7 @@ export interface ListCardProps {
 
 /** A white rounded card, tappable as a whole when it can be opened. */
 export function ListCard({ onOpen, label, children }: ListCardProps) {
-  const body = <div css={cardLook.body}>{children}</div>;
+  const body = <div className={cardLook.body}>{children}</div>;
   return (
     <SurfaceCard>
       {onOpen ? (
@@ -172,7 +169,7 @@ export function ListCard({ onOpen, label, children }: ListCardProps) {
 
 /** The column of lines beside the tile. */
 export function CardLines({ children }: { children: ReactNode }) {
-  return <div css={cardLook.lines}>{children}</div>;
+  return <div className={cardLook.lines}>{children}</div>;
 }
 
 /**
@@ -180,24 +177,40 @@ export function CardLines({ children }: { children: ReactNode }) {
  * phone, large text) instead of cutting a number, a status or an amount.
  */
 export function CardRow({ children, narrow = false }: { children: ReactNode; narrow?: boolean }) {
-  return <div css={narrow ? cardLook.narrowRow : cardLook.row}>{children}</div>;
+  return <div className={narrow ? cardLook.rows.narrow : cardLook.rows.wide}>{children}</div>;
 }
 
-/** A line of text in one of the card's text looks (`cardLook.whole(…)`, `cardLook.mutedLine`). */
-export function CardText({ children, look }: { children: ReactNode; look: SerializedStyles }) {
-  return <p css={look}>{children}</p>;
+/** A line of text that is never cut: it wraps, anywhere if it must (a long number). */
+export function CardText({ children, look }: { children: ReactNode; look: cardLook.WholeText }) {
+  return <p className={cardLook.wholeText[look]}>{children}</p>;
+}
+
+/** A line of muted text, cut with an ellipsis when it is too long. */
+export function CardMutedLine({ children }: { children: ReactNode }) {
+  return <p className={cardLook.mutedLine}>{children}</p>;
 }
 
 /** The card's status label; a screen reader hears what it is ("الحالة: ملغي"), not only its colour. */
-export function CardPill({ label, colour, weight }: { label: string; colour: string; weight: number }) {
-  return <span css={pillLook(colour, weight)}>{label}</span>;
+export function CardPill({
+  label,
+  colour,
+  weight,
+}: {
+  label: string;
+  /** A status colour from its table. */
+  colour: string;
+  weight: cardLook.PillWeight;
+}) {
+  const tint = cardLook.pillColours[colour];
+  if (tint === undefined) throw new Error(`the card stylesheet has no tint for the status colour ${colour}`);
+  return <span className={`${cardLook.pill} ${cardLook.pillWeights[weight]} ${tint}`}>{label}</span>;
 }
 
 /** The calendar icon and the date of an order's card. */
 export function CardDateRow({ text }: { text: string }) {
   return (
-    <div css={cardLook.dateRow}>
-      <span css={cardLook.icon}>
+    <div className={cardLook.dateRow}>
+      <span className={cardLook.icon}>
         <CalendarTodayRounded fontSize="inherit" />
       </span>
       <CardDate text={text} />
@@ -208,7 +221,7 @@ export function CardDateRow({ text }: { text: string }) {
 /** Points toward the reading direction's end, as a "forward" chevron should in RTL. */
 export function CardChevron() {
   return (
-    <span css={cardLook.chevron}>
+    <span className={cardLook.chevron}>
       <ChevronRightRounded />
     </span>
   );
@@ -217,7 +230,7 @@ export function CardChevron() {
 /** A date kept whole: a line breaks between its date and its time, not inside either. */
 export function CardDate({ text }: { text: string }) {
   return (
-    <p css={cardLook.date}>
+    <p className={cardLook.date}>
       <DatePieces text={text} />
     </p>
   );
@@ -225,26 +238,24 @@ export function CardDate({ text }: { text: string }) {
 
 /** A card with its room around it; memoised, so that a redraw of the list keeps every unchanged card. */
 const ListItem = memo(function ListItem<T>({ item, card }: { item: T; card: (item: T) => ReactNode }) {
-  return <div css={cardLook.item}>{card(item)}</div>;
+  return card(item);
 }) as <T>(props: { item: T; card: (item: T) => ReactNode }) => ReactNode;
 
-/** Room under the last card. */
-export const ListFooter = () => <Box sx={{ height: 16 }} />;
-
-export interface CardListProps<T, C> {
+export interface CardListProps<T> {
   /** A load is running: only the spinner shows. */
   isLoading: boolean;
   onRefresh: () => Promise<unknown>;
   items: readonly T[];
-  /** Made once, outside the screen: a new Header component on every render would lose the field's focus. */
-  components: Components<T, C>;
-  /** What the header draws from; a change redraws it without remounting it. */
-  context: C;
+  /**
+   * Above the cards, scrolling away with them; always drawn, so that the search field keeps its
+   * focus and its text while the cards under it change.
+   */
+  header: ReactNode;
   /** Kept stable by the screen, so that a pull redraws no card. */
   card: (item: T) => ReactNode;
   /**
-   * About the height of one card with its gap, in px: the first pass then draws a screenful at
-   * once instead of one card to measure before the rest.
+   * About the height of one card with its gap, in px, on a phone 390 px wide: what the list lays
+   * out for a card it has not measured yet.
    */
   cardHeight: number;
   /** One card of each look, drawn hidden under the spinner of the first load. */
@@ -263,74 +274,50 @@ const areaSx = {
 } as const;
 
 /**
- * The list: one virtual list whose scroll parent is the pull-to-refresh's own, so only the cards
- * near the viewport are in the document and the header scrolls away with them.
+ * The list: the header and the cards in one scroll parent, the pull-to-refresh's own, so the
+ * header scrolls away with the cards; only the cards near the viewport are in the document.
  *
  * While a load runs only the spinner shows, but the list stays drawn under it, hidden and out of
  * reach: with the items it had, or on the first load with one card of each look. The answer then
  * only has to change what the cards say, with the list's styles in the page and its code warm. On
- * the first load it is drawn a turn after the screen, so that the request leaves first, and in two
- * turns: the list with one card, which holds nearly all of a first draw's cost, then every card,
- * so that an answer which comes meanwhile waits for half of the work at most.
+ * the first load it is drawn a turn after the screen, so that the request leaves first.
  */
-export function CardList<T, C>({
+export function CardList<T>({
   isLoading,
   onRefresh,
   items,
-  components,
-  context,
+  header,
   card,
   cardHeight,
   warmUp,
-}: CardListProps<T, C>) {
-  // How much of the first load's hidden list is drawn: nothing, the list with one card, all cards.
-  const [prepared, setPrepared] = useState(0);
+}: CardListProps<T>) {
+  // Whether the first load's hidden list is drawn yet.
+  const [prepared, setPrepared] = useState(false);
   // Once a load has ended the list is drawn for good: a later load keeps it under its spinner.
-  if (!isLoading && prepared < 2) setPrepared(2);
+  if (!isLoading && !prepared) setPrepared(true);
   useEffect(() => {
-    if (prepared === 2) return;
-    const timer = setTimeout(() => setPrepared(prepared + 1), 0);
+    if (prepared) return;
+    const timer = setTimeout(() => setPrepared(true), 0);
     return () => clearTimeout(timer);
   }, [prepared]);
-  const firstCard = useMemo(() => warmUp.slice(0, 1), [warmUp]);
-  const drawn = isLoading && items.length === 0 ? (prepared === 2 ? warmUp : firstCard) : items;
-  // New items draw the cards in view first; those just below it follow once that frame is shown.
-  const [lookingAhead, setLookingAhead] = useState<readonly T[]>();
-  useEffect(() => {
-    // The hidden list waits for the answer as it is.
-    if (isLoading) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setLookingAhead(drawn), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [drawn, isLoading]);
-  const ahead = lookingAhead === drawn ? 400 : 0;
+  const drawn = isLoading && items.length === 0 ? warmUp : items;
   // Stable between pulls: the pull-to-refresh redraws on every touch move and reuses its content.
   const list = useCallback(
     (scrollParent: HTMLElement | null) =>
       scrollParent && (
-        <Virtuoso
-          customScrollParent={scrollParent}
-          data={drawn}
-          context={context}
-          components={components}
-          increaseViewportBy={ahead}
-          defaultItemHeight={cardHeight}
-          // A screenful in the first pass, before the virtual list has measured its viewport;
-          // otherwise it draws the header alone and then, in a second pass, the cards.
-          initialItemCount={Math.min(drawn.length, Math.ceil(window.innerHeight / cardHeight))}
-          itemContent={(_, item) => <ListItem item={item} card={card} />}
+        <VirtualCards
+          scrollParent={scrollParent}
+          header={header}
+          items={drawn}
+          card={card}
+          cardHeight={cardHeight}
         />
       ),
-    [drawn, context, components, card, cardHeight, ahead],
+    [header, drawn, card, cardHeight],
   );
   return (
     <Box sx={areaSx}>
-      {(!isLoading || prepared > 0) && (
+      {(!isLoading || prepared) && (
         <Box
           sx={layerSx}
           style={isLoading ? hidden : undefined}
@@ -346,5 +333,71 @@ export function CardList<T, C>({
         </Box>
       )}
     </Box>
+  );
+}
+
+/** About the header's height, until it has been measured: a search field, chips and a line. */
+const headerHeight = 200;
+/** Room under the last card. */
+const footerRoom = 16;
+// The browser must not move the scroll position itself when the cards above the viewport are
+// swapped for the room they take: the virtual list keeps it.
+const listStyle = { position: 'relative', overflowAnchor: 'none' } as const;
+
+/** The header is the list's first row, drawn whatever the scroll position; the cards follow it. */
+const withHeader = (range: Range) => {
+  const rows = defaultRangeExtractor(range);
+  return rows[0] === 0 ? rows : [0, ...rows];
+};
+
+function VirtualCards<T>({
+  scrollParent,
+  header,
+  items,
+  card,
+  cardHeight,
+}: {
+  scrollParent: HTMLElement;
+  header: ReactNode;
+  items: readonly T[];
+  card: (item: T) => ReactNode;
+  cardHeight: number;
+}) {
+  const virtualizer = useVirtualizer({
+    count: items.length + 1,
+    getScrollElement: () => scrollParent,
+    estimateSize: (row) => (row === 0 ? headerHeight : cardHeight),
+    // The viewport as the window's, until the scroll parent has been measured: the first pass
+    // then draws a screenful at once.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    rangeExtractor: withHeader,
+    paddingEnd: footerRoom,
+    overscan: 2,
+  });
+  const rows = virtualizer.getVirtualItems();
+  const [first, second] = rows;
+  // The cards above the viewport are not drawn: their room stands between the header and the
+  // first card drawn, and the list keeps the height of all of them.
+  const skipped = first && second ? second.start - first.end : 0;
+  return (
+    <div style={{ ...listStyle, height: virtualizer.getTotalSize() }}>
+      {rows.map((row) =>
+        row.index === 0 ? (
+          <div key="header" data-index={0} ref={virtualizer.measureElement}>
+            {header}
+          </div>
+        ) : (
+          <div
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            className={cardLook.item}
+            style={row === second ? { marginTop: skipped } : undefined}
+          >
+            <ListItem item={items[row.index - 1] as T} card={card} />
+          </div>
+        ),
+      )}
+    </div>
   );
 }

@@ -6,7 +6,6 @@ import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useMemo } from 'react';
-import type { Components } from 'react-virtuoso';
 import { useDriverNavigation } from '../../../core/navigation';
 import { FilterChip } from '../../../core/ui/FilterChip';
 import { SurfaceCard } from '../../../core/ui/SurfaceCard';
@@ -14,15 +13,14 @@ import {
   CardDateRow,
   CardLines,
   CardList,
+  CardMutedLine,
   CardPill,
   CardRow,
   CardText,
   ListCard,
-  ListFooter,
   ListIconTile,
   ListSearchBar,
 } from '../common/listParts';
-import { cardLook } from '../common/cardLook';
 import { statusBadge } from '../common/listItems';
 import { orderCustomerLine, readOrderEntry, type OrderEntry, type StatusFilter } from './ordersList';
 import { statusCodes, statusLabels } from '../common/statuses';
@@ -33,8 +31,8 @@ const chips: readonly { code: StatusFilter; label: string }[] = [
   ...statusCodes.map((code) => ({ code, label: statusLabels[code] })),
 ];
 
-/** What the list's header needs from the screen; handed to the virtual list as its context. */
-interface HeaderContext {
+/** What the list's header needs from the screen. */
+interface HeaderProps {
   searchText: string;
   setSearchText: (text: string) => void;
   statusFilter: StatusFilter;
@@ -87,8 +85,7 @@ function EmptyState() {
 const canClear = (text: string) => text !== '';
 
 // Stays mounted while the list scrolls and filters, so the search field keeps its focus.
-function ListHeader({ context }: { context: HeaderContext }) {
-  const { searchText, setSearchText, statusFilter, setStatusFilter, visibleCount } = context;
+function ListHeader({ searchText, setSearchText, statusFilter, setStatusFilter, visibleCount }: HeaderProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, px: 2, pt: 2, pb: 1.5 }}>
       <ListSearchBar
@@ -107,17 +104,6 @@ function ListHeader({ context }: { context: HeaderContext }) {
     </Box>
   );
 }
-
-const listComponents: Components<OrderEntry, HeaderContext> = {
-  Header: ListHeader,
-  Footer: ListFooter,
-};
-
-// Made once: a card's styles are the same for every item, so none is built per card.
-const cardText = {
-  title: cardLook.whole(15, 800, true),
-  amount: cardLook.whole(14, 800),
-} as const;
 
 interface Openers {
   openOrder: (orderId: number) => void;
@@ -152,13 +138,13 @@ const OrderCard = memo(function OrderCard({ entry, openers }: { entry: OrderEntr
       </ListIconTile>
       <CardLines>
         <CardRow>
-          <CardText look={cardText.title}>{entry.title}</CardText>
+          <CardText look="title800">{entry.title}</CardText>
           <CardPill label={badge.label} colour={badge.colour} weight={800} />
         </CardRow>
-        {customerLine !== undefined && <CardText look={cardLook.mutedLine}>{customerLine}</CardText>}
+        {customerLine !== undefined && <CardMutedLine>{customerLine}</CardMutedLine>}
         <CardRow narrow>
           <CardDateRow text={entry.dateText} />
-          <CardText look={cardText.amount}>{unbrokenAmount(`${entry.amount} د.ع`)}</CardText>
+          <CardText look="amount800">{unbrokenAmount(`${entry.amount} د.ع`)}</CardText>
         </CardRow>
       </CardLines>
     </ListCard>
@@ -192,8 +178,17 @@ export default function OrdersListScreen() {
     useOrdersList();
   const openers = useDriverNavigation();
 
-  const context = useMemo<HeaderContext>(
-    () => ({ searchText, setSearchText, statusFilter, setStatusFilter, visibleCount: visible.length }),
+  // Made again only when what it shows changes, so that a redraw of the list keeps its header.
+  const header = useMemo(
+    () => (
+      <ListHeader
+        searchText={searchText}
+        setSearchText={setSearchText}
+        statusFilter={statusFilter}
+        setStatusFilter={setStatusFilter}
+        visibleCount={visible.length}
+      />
+    ),
     [searchText, setSearchText, statusFilter, setStatusFilter, visible.length],
   );
 
@@ -204,8 +199,7 @@ export default function OrdersListScreen() {
       isLoading={isLoading}
       onRefresh={reload}
       items={visible}
-      components={listComponents}
-      context={context}
+      header={header}
       card={card}
       // A card of this list as drawn on a phone 390 px wide.
       cardHeight={119}

@@ -4,7 +4,6 @@ import ReceiptRounded from '@mui/icons-material/ReceiptRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useMemo } from 'react';
-import type { Components } from 'react-virtuoso';
 import { useDriverNavigation } from '../../../core/navigation';
 import { SurfaceCard } from '../../../core/ui/SurfaceCard';
 import {
@@ -12,21 +11,20 @@ import {
   CardDate,
   CardLines,
   CardList,
+  CardMutedLine,
   CardPill,
   CardRow,
   CardText,
   ListCard,
-  ListFooter,
   ListIconTile,
   ListSearchBar,
 } from '../common/listParts';
-import { cardLook } from '../common/cardLook';
 import { statusBadge } from '../common/listItems';
 import { statusCodes } from '../common/statuses';
 import { readSaleEntry, saleCustomerLine, type SaleEntry } from './salesList';
 import { useSalesList } from './useSalesList';
 
-interface HeaderContext {
+interface HeaderProps {
   searchText: string;
   onSearchChange: (text: string) => void;
   isEmpty: boolean;
@@ -51,8 +49,7 @@ function EmptyState() {
 const canClear = (text: string) => text.trim() !== '';
 
 // Stays mounted while the list scrolls and filters, so the search field keeps its focus.
-function ListHeader({ context }: { context: HeaderContext }) {
-  const { searchText, onSearchChange, isEmpty } = context;
+function ListHeader({ searchText, onSearchChange, isEmpty }: HeaderProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, px: 2, pt: 2, pb: 1.5 }}>
       <ListSearchBar
@@ -66,17 +63,6 @@ function ListHeader({ context }: { context: HeaderContext }) {
     </Box>
   );
 }
-
-const listComponents: Components<SaleEntry, HeaderContext> = {
-  Header: ListHeader,
-  Footer: ListFooter,
-};
-
-// Made once: a card's styles are the same for every invoice, so none is built per card.
-const cardText = {
-  title: cardLook.whole(15, 700, true),
-  total: cardLook.whole(14, 700, true),
-} as const;
 
 // Memoised: a keystroke redraws only the cards whose invoice changed.
 const SaleCard = memo(function SaleCard({
@@ -100,12 +86,12 @@ const SaleCard = memo(function SaleCard({
       </ListIconTile>
       <CardLines>
         <CardRow>
-          <CardText look={cardText.title}>{`فاتورة #${sale.number}`}</CardText>
+          <CardText look="title700">{`فاتورة #${sale.number}`}</CardText>
           <CardPill label={badge.label} colour={badge.colour} weight={700} />
         </CardRow>
-        <CardText look={cardLook.mutedLine}>{customer}</CardText>
+        <CardMutedLine>{customer}</CardMutedLine>
         <CardRow>
-          <CardText look={cardText.total}>{unbrokenAmount(total)}</CardText>
+          <CardText look="total700">{unbrokenAmount(total)}</CardText>
           {sale.dateText !== '' && <CardDate text={sale.dateText} />}
         </CardRow>
       </CardLines>
@@ -130,9 +116,11 @@ export default function SalesListScreen() {
   const { isLoading, visible, searchText, setSearchText, reload } = useSalesList();
   const { openSale } = useDriverNavigation();
 
-  const context = useMemo<HeaderContext>(
-    () => ({ searchText, onSearchChange: setSearchText, isEmpty: visible.length === 0 }),
-    [searchText, setSearchText, visible.length],
+  // Made again only when what it shows changes, so that a redraw of the list keeps its header.
+  const isEmpty = visible.length === 0;
+  const header = useMemo(
+    () => <ListHeader searchText={searchText} onSearchChange={setSearchText} isEmpty={isEmpty} />,
+    [searchText, setSearchText, isEmpty],
   );
 
   const card = useCallback((sale: SaleEntry) => <SaleCard sale={sale} openSale={openSale} />, [openSale]);
@@ -142,8 +130,7 @@ export default function SalesListScreen() {
       isLoading={isLoading}
       onRefresh={reload}
       items={visible}
-      components={listComponents}
-      context={context}
+      header={header}
       card={card}
       // A card of this list as drawn on a phone 390 px wide.
       cardHeight={141}
