@@ -19,6 +19,7 @@ function LoadedList({ start }: { start: (load: () => void) => void }) {
       items={items}
       header={null}
       card={card}
+      headerHeight={100}
       cardHeight={100}
       warmUp={['sample']}
     />

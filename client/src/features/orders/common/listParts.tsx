@@ -254,9 +254,10 @@ export interface CardListProps<T> {
   /** Kept stable by the screen, so that a pull redraws no card. */
   card: (item: T) => ReactNode;
   /**
-   * About the height of one card with its gap, in px, on a phone 390 px wide: what the list lays
-   * out for a card it has not measured yet.
+   * The heights of the header and of one card with its gap, in px, as drawn on a phone 390 px
+   * wide: what the list lays out for a row it has not measured yet.
    */
+  headerHeight: number;
   cardHeight: number;
   /** One card of each look, drawn hidden under the spinner of the first load. */
   warmUp: readonly T[];
@@ -288,6 +289,7 @@ export function CardList<T>({
   items,
   header,
   card,
+  headerHeight,
   cardHeight,
   warmUp,
 }: CardListProps<T>) {
@@ -310,10 +312,11 @@ export function CardList<T>({
           header={header}
           items={drawn}
           card={card}
+          headerHeight={headerHeight}
           cardHeight={cardHeight}
         />
       ),
-    [header, drawn, card, cardHeight],
+    [header, drawn, card, headerHeight, cardHeight],
   );
   return (
     <Box sx={areaSx}>
@@ -336,8 +339,6 @@ export function CardList<T>({
   );
 }
 
-/** About the header's height, until it has been measured: a search field, chips and a line. */
-const headerHeight = 200;
 /** Room under the last card. */
 const footerRoom = 16;
 // The browser must not move the scroll position itself when the cards above the viewport are
@@ -355,12 +356,14 @@ function VirtualCards<T>({
   header,
   items,
   card,
+  headerHeight,
   cardHeight,
 }: {
   scrollParent: HTMLElement;
   header: ReactNode;
   items: readonly T[];
   card: (item: T) => ReactNode;
+  headerHeight: number;
   cardHeight: number;
 }) {
   const virtualizer = useVirtualizer({

@@ -201,7 +201,8 @@ export default function OrdersListScreen() {
       items={visible}
       header={header}
       card={card}
-      // A card of this list as drawn on a phone 390 px wide.
+      // The header and a card of this list as drawn on a phone 390 px wide.
+      headerHeight={165}
       cardHeight={119}
       warmUp={warmUpEntries}
     />

@@ -132,7 +132,8 @@ export default function SalesListScreen() {
       items={visible}
       header={header}
       card={card}
-      // A card of this list as drawn on a phone 390 px wide.
+      // The header and a card of this list as drawn on a phone 390 px wide.
+      headerHeight={80}
       cardHeight={141}
       warmUp={warmUpSales}
     />
