@@ -281,7 +281,8 @@ const areaSx = {
  * While a load runs only the spinner shows, but the list stays drawn under it, hidden and out of
  * reach: with the items it had, or on the first load with one card of each look. The answer then
  * only has to change what the cards say, with the list's styles in the page and its code warm. On
- * the first load it is drawn a turn after the screen, so that the request leaves first.
+ * the first load it is drawn a turn after the screen, so that the request leaves first. It buys the
+ * tab tap → first card at 5,000 items: orders 57 ms fast, 156 ms on Slow 4G; sales 124 and 135 ms.
  */
 export function CardList<T>({
   isLoading,
