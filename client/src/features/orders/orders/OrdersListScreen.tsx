@@ -26,13 +26,15 @@ import {
 import { cardLook } from '../common/cardLook';
 import { statusBadge } from '../common/listItems';
 import {
-  filterOrders,
+  noOrders,
   orderCustomerLine,
   readOrderEntry,
-  readOrders,
+  visibleOrders,
+  type LoadedOrders,
   type OrderEntry,
   type StatusFilter,
 } from './ordersList';
+import { listReader } from '../common/listReader';
 import { statusCodes, statusLabels } from '../common/statuses';
 import { inBackground } from '../../../core/background';
 
@@ -199,7 +201,7 @@ export default function OrdersListScreen() {
   const { run } = useScreen();
   const openers = useDriverNavigation();
   const [isLoading, setIsLoading] = useState(true);
-  const [items, setItems] = useState<readonly OrderEntry[]>([]);
+  const [items, setItems] = useState<LoadedOrders>(noOrders);
   const [statusFilter, setStatusFilter] = useState<StatusFilter>('all');
   const [searchText, setSearchText] = useState('');
 
@@ -207,8 +209,8 @@ export default function OrdersListScreen() {
     () =>
       run({
         setBusy: setIsLoading,
-        send: (client) => client.get(endpoints.orders),
-        read: readOrders,
+        sendForBody: (client) => listReader.getBody(client, endpoints.orders),
+        receive: listReader.receiveOrders,
         onSuccess: setItems,
         fallback: 'فشل تحميل الطلبات',
         onRefused: 'silent',
@@ -223,7 +225,7 @@ export default function OrdersListScreen() {
   const deferredStatus = useDeferredValue(statusFilter);
   // Recomputed from the current items, chip and text, so a load also applies the search in the field.
   const filtered = useMemo(
-    () => filterOrders(items, deferredStatus, searchText),
+    () => visibleOrders(items, deferredStatus, searchText),
     [items, deferredStatus, searchText],
   );
 

@@ -9,6 +9,16 @@ import {
   sortInstant,
   text,
 } from '../common/listItems';
+import {
+  inParts,
+  itemsContaining,
+  packRepeated,
+  packTexts,
+  repeatedAt,
+  textAt,
+  type PackedTexts,
+  type RepeatedTexts,
+} from '../common/packedTexts';
 import type { StatusCode } from '../common/statuses';
 
 /** The orders tab holds orders and sales invoices; the key alone tells them apart. */
@@ -18,7 +28,6 @@ export type StatusFilter = 'all' | StatusCode;
 
 /** One item of the orders tab, read once per load. */
 export interface OrderEntry {
-  readonly item: JsonObject;
   readonly kind: ItemKind;
   /** Undefined when the item cannot be opened. */
   readonly id: number | undefined;
@@ -41,8 +50,14 @@ export interface OrderEntry {
 export const itemKind = (item: JsonObject): ItemKind =>
   Object.hasOwn(item, 'order_number') ? 'order' : 'sale';
 
+/** "طلب #" or "فاتورة #" and the number; an item without any of the three keys still gets a readable title. */
+const itemTitle = (kind: ItemKind, number: string | undefined): string =>
+  `${kind === 'order' ? 'طلب #' : 'فاتورة #'}${number ?? '—'}`;
+
 interface Shown {
   number: string;
+  /** None of the three keys is there. */
+  numberless: boolean;
   title: string;
   customerName: string;
   customerPhone: string;
@@ -54,10 +69,11 @@ function readShown(item: JsonObject, kind: ItemKind): Shown {
   const customer = objectAt(item, 'customer');
   const numberValue = firstPresent(item, ['order_number', 'invoiceNumber', 'id']);
   const number = text(numberValue);
+  const numberless = numberValue === undefined;
   return {
     number,
-    // An item without any of the three keys still gets a readable title.
-    title: `${kind === 'order' ? 'طلب #' : 'فاتورة #'}${numberValue === undefined ? '—' : number}`,
+    numberless,
+    title: itemTitle(kind, numberless ? undefined : number),
     customerName: text(item.customer_name ?? customer.name),
     customerPhone: text(item.customer_phone ?? customer.phone),
     amount: money(firstPresent(item, ['total', 'totalAmount'])),
@@ -94,6 +110,10 @@ class Entry implements OrderEntry {
   get number() {
     return this.#fields.number;
   }
+  /** None of the number's three keys is there; what the packed title is made from. */
+  get numberless() {
+    return this.#fields.numberless;
+  }
   get title() {
     return this.#fields.title;
   }
@@ -122,9 +142,12 @@ export function readOrderEntry(item: JsonObject): OrderEntry {
   return new Entry(item);
 }
 
+const readEntries = (envelope: JsonObject): Entry[] =>
+  newestFirst(readObjectList(envelope.orders).map((item) => new Entry(item)));
+
 /** The answer's top-level `orders`, read and sorted newest first; throws on a list of another shape. */
 export function readOrders(envelope: JsonObject): OrderEntry[] {
-  return newestFirst(readObjectList(envelope.orders).map(readOrderEntry));
+  return readEntries(envelope);
 }
 
 /** The visible subset, in the order of the entries. */
@@ -140,6 +163,138 @@ export function filterOrders(
       (statusFilter === 'all' || entry.status === statusFilter) &&
       (query === '' || entry.searchText.includes(query)),
   );
+}
+
+/** One load's items, newest first, and the search texts they are found by, made once per load. */
+export interface LoadedOrders {
+  readonly entries: readonly OrderEntry[];
+  /** Each entry's search text, in the entries' order, packed in parts. */
+  readonly search: readonly PackedTexts[];
+}
+
+export const noOrders: LoadedOrders = { entries: [], search: [] };
+
+/** The answer read and sorted as `readOrders` does, with its search index. */
+export function readLoadedOrders(envelope: JsonObject): LoadedOrders {
+  const entries = readOrders(envelope);
+  return { entries, search: [packTexts(entries.map((entry) => entry.searchText))] };
+}
+
+/** What `filterOrders` gives for the load's entries, found through the load's search index. */
+export function visibleOrders(
+  orders: LoadedOrders,
+  statusFilter: StatusFilter,
+  searchText: string,
+): readonly OrderEntry[] {
+  const query = searchQuery(searchText);
+  if (query === '') return filterOrders(orders.entries, statusFilter, '');
+  const found = itemsContaining(orders.search, 1, query).map((index) => orders.entries[index]!);
+  return statusFilter === 'all' ? found : found.filter((entry) => entry.status === statusFilter);
+}
+
+/**
+ * A part of a load as it leaves the thread that read it: typed arrays and a few strings, which
+ * cross to the page far faster than an object per item.
+ */
+export interface PackedOrders {
+  /** Per item: `orderFlag` for an order, `numberlessFlag` for an item without a number. */
+  readonly flags: Uint8Array;
+  /** NaN for an item that cannot be opened. */
+  readonly ids: Float64Array;
+  readonly sortKeys: Float64Array;
+  readonly statuses: RepeatedTexts;
+  /** Each item's shown texts, in the order of `shownFields`; the title is made from them. */
+  readonly shown: PackedTexts;
+  readonly search: PackedTexts;
+}
+
+const orderFlag = 1;
+const numberlessFlag = 2;
+const shownFields = ['number', 'customerName', 'customerPhone', 'amount', 'dateText'] as const;
+
+/** The answer read and sorted as `readOrders` does, packed in parts; throws as it does. */
+export function readPackedOrders(envelope: JsonObject): PackedOrders[] {
+  return inParts(readEntries(envelope), (part) => {
+    const count = part.length;
+    const flags = new Uint8Array(count);
+    const ids = new Float64Array(count);
+    const sortKeys = new Float64Array(count);
+    const statuses: string[] = [];
+    const shown: string[] = [];
+    const search: string[] = [];
+    part.forEach((entry, index) => {
+      flags[index] = (entry.kind === 'order' ? orderFlag : 0) | (entry.numberless ? numberlessFlag : 0);
+      ids[index] = entry.id ?? NaN;
+      sortKeys[index] = entry.sortKey;
+      statuses.push(entry.status);
+      for (const field of shownFields) shown.push(entry[field]);
+      search.push(entry.searchText);
+    });
+    return {
+      flags,
+      ids,
+      sortKeys,
+      statuses: packRepeated(statuses),
+      shown: packTexts(shown),
+      search: packTexts(search),
+    };
+  });
+}
+
+/** The packed parts as entries again; each reads its texts from the packed strings when asked. */
+export function unpackOrders(parts: readonly PackedOrders[]): LoadedOrders {
+  const entries: OrderEntry[] = [];
+  for (const part of parts)
+    for (let index = 0; index < part.flags.length; index++) entries.push(new PackedEntry(part, index));
+  return { entries, search: parts.map((part) => part.search) };
+}
+
+class PackedEntry implements OrderEntry {
+  constructor(
+    private readonly packed: PackedOrders,
+    private readonly index: number,
+  ) {}
+
+  private shown(field: (typeof shownFields)[number]): string {
+    return textAt(this.packed.shown, this.index * shownFields.length + shownFields.indexOf(field));
+  }
+  private hasFlag(flag: number): boolean {
+    return (this.packed.flags[this.index]! & flag) !== 0;
+  }
+  get kind(): ItemKind {
+    return this.hasFlag(orderFlag) ? 'order' : 'sale';
+  }
+  get id() {
+    const id = this.packed.ids[this.index]!;
+    return Number.isNaN(id) ? undefined : id;
+  }
+  get status() {
+    return repeatedAt(this.packed.statuses, this.index);
+  }
+  get sortKey() {
+    return this.packed.sortKeys[this.index]!;
+  }
+  get number() {
+    return this.shown('number');
+  }
+  get title() {
+    return itemTitle(this.kind, this.hasFlag(numberlessFlag) ? undefined : this.number);
+  }
+  get customerName() {
+    return this.shown('customerName');
+  }
+  get customerPhone() {
+    return this.shown('customerPhone');
+  }
+  get amount() {
+    return this.shown('amount');
+  }
+  get dateText() {
+    return this.shown('dateText');
+  }
+  get searchText() {
+    return textAt(this.packed.search, this.index);
+  }
 }
 
 /** The customer line, or undefined when the item names no customer. */

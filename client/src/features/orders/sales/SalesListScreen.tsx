@@ -25,13 +25,14 @@ import { cardLook } from '../common/cardLook';
 import { statusBadge } from '../common/listItems';
 import { statusCodes } from '../common/statuses';
 import {
-  readLoadedSales,
+  noSales,
   readSaleEntry,
   saleCustomerLine,
   visibleSales,
   type LoadedSales,
   type SaleEntry,
 } from './salesList';
+import { listReader } from '../common/listReader';
 import { inBackground } from '../../../core/background';
 
 interface HeaderContext {
@@ -134,8 +135,6 @@ const warmUpSales: readonly SaleEntry[] = statusCodes.map((status, index) =>
   }),
 );
 
-const noSales: LoadedSales = { serverOrder: [], newestFirst: [] };
-
 export default function SalesListScreen() {
   const { run } = useScreen();
   const { openSale } = useDriverNavigation();
@@ -147,8 +146,8 @@ export default function SalesListScreen() {
     () =>
       run({
         setBusy: setIsLoading,
-        send: (client) => client.get(endpoints.sales),
-        read: readLoadedSales,
+        sendForBody: (client) => listReader.getBody(client, endpoints.sales),
+        receive: listReader.receiveSales,
         onSuccess: setSales,
         fallback: 'فشل تحميل الفواتير',
         onRefused: 'silent',

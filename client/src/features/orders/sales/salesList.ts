@@ -1,10 +1,19 @@
 import { objectAt, type JsonObject } from '../../../core/json';
 import { money } from '../../../core/readers';
 import { newestFirst, openableId, readObjectList, searchQuery, sortInstant, text } from '../common/listItems';
+import {
+  inParts,
+  itemsContaining,
+  packRepeated,
+  packTexts,
+  repeatedAt,
+  textAt,
+  type PackedTexts,
+  type RepeatedTexts,
+} from '../common/packedTexts';
 
 /** One invoice of the sales tab, read once per load. */
 export interface SaleEntry {
-  readonly item: JsonObject;
   /** Undefined when the invoice cannot be opened. */
   readonly id: number | undefined;
   /** "—" when the invoice has none. */
@@ -96,24 +105,141 @@ export function readSales(envelope: JsonObject): SaleEntry[] {
   return readObjectList(envelope.data).map(readSaleEntry);
 }
 
-/** One load's invoices in both orders the tab shows, each made once per load. */
+/** One load's invoices in both orders the tab shows, and the index its searches go through. */
 export interface LoadedSales {
   serverOrder: readonly SaleEntry[];
   newestFirst: readonly SaleEntry[];
+  /** Each invoice's search fields, in the server's order, packed in parts. */
+  search: readonly PackedTexts[];
 }
+
+export const noSales: LoadedSales = { serverOrder: [], newestFirst: [], search: [] };
+
+const searchFieldCount = 4;
 
 /** The envelope read and sorted once, for every search of this load. */
 export function readLoadedSales(envelope: JsonObject): LoadedSales {
   const serverOrder = readSales(envelope);
-  return { serverOrder, newestFirst: salesNewestFirst(serverOrder) };
+  return {
+    serverOrder,
+    newestFirst: salesNewestFirst(serverOrder),
+    search: [packTexts(serverOrder.flatMap((sale) => sale.searchFields))],
+  };
 }
 
 /**
  * What the tab shows for the text in the field, after a load as after typing: every invoice newest
- * first while the query is empty, otherwise the matches in the server's order.
+ * first while the query is empty, otherwise the matches in the server's order, as `filterSales`
+ * finds them.
  */
 export function visibleSales(sales: LoadedSales, searchText: string): readonly SaleEntry[] {
-  return searchQuery(searchText) === '' ? sales.newestFirst : filterSales(sales.serverOrder, searchText);
+  const query = searchQuery(searchText);
+  if (query === '') return sales.newestFirst;
+  return itemsContaining(sales.search, searchFieldCount, query).map((index) => sales.serverOrder[index]!);
+}
+
+/**
+ * A part of a load as it leaves the thread that read it: typed arrays and a few strings, which
+ * cross to the page far faster than an object per invoice.
+ */
+export interface PackedSales {
+  /** NaN for an invoice that cannot be opened. */
+  readonly ids: Float64Array;
+  readonly sortKeys: Float64Array;
+  readonly statuses: RepeatedTexts;
+  /** Each invoice's shown texts, in the order of `shownFields`. */
+  readonly shown: PackedTexts;
+  readonly search: PackedTexts;
+  /** In the last part only: the places of the whole load's invoices, newest first. */
+  readonly newestFirst?: Int32Array;
+}
+
+const shownFields = ['number', 'customerName', 'customerPhone', 'amount', 'dateText'] as const;
+
+/** The answer read as `readSales` does, packed in parts, with the order newest first; throws as it does. */
+export function readPackedSales(envelope: JsonObject): PackedSales[] {
+  const serverOrder = readSales(envelope);
+  const parts = inParts(serverOrder, (part): PackedSales => {
+    const count = part.length;
+    const ids = new Float64Array(count);
+    const sortKeys = new Float64Array(count);
+    const statuses: string[] = [];
+    const shown: string[] = [];
+    const search: string[] = [];
+    part.forEach((sale, index) => {
+      ids[index] = sale.id ?? NaN;
+      sortKeys[index] = sale.sortKey;
+      statuses.push(sale.status);
+      for (const field of shownFields) shown.push(sale[field]);
+      search.push(...sale.searchFields);
+    });
+    return {
+      ids,
+      sortKeys,
+      statuses: packRepeated(statuses),
+      shown: packTexts(shown),
+      search: packTexts(search),
+    };
+  });
+  const places = new Map<SaleEntry, number>();
+  serverOrder.forEach((sale, index) => places.set(sale, index));
+  const order = new Int32Array(serverOrder.length);
+  salesNewestFirst(serverOrder).forEach((sale, index) => (order[index] = places.get(sale)!));
+  parts[parts.length - 1] = { ...parts[parts.length - 1]!, newestFirst: order };
+  return parts;
+}
+
+/** The packed parts as entries again; each reads its texts from the packed strings when asked. */
+export function unpackSales(parts: readonly PackedSales[]): LoadedSales {
+  const serverOrder: SaleEntry[] = [];
+  for (const part of parts)
+    for (let index = 0; index < part.ids.length; index++) serverOrder.push(new PackedEntry(part, index));
+  const order = parts.at(-1)?.newestFirst ?? new Int32Array(0);
+  return {
+    serverOrder,
+    newestFirst: Array.from(order, (index) => serverOrder[index]!),
+    search: parts.map((part) => part.search),
+  };
+}
+
+class PackedEntry implements SaleEntry {
+  constructor(
+    private readonly packed: PackedSales,
+    private readonly index: number,
+  ) {}
+
+  private shown(field: (typeof shownFields)[number]): string {
+    return textAt(this.packed.shown, this.index * shownFields.length + shownFields.indexOf(field));
+  }
+  get id() {
+    const id = this.packed.ids[this.index]!;
+    return Number.isNaN(id) ? undefined : id;
+  }
+  get status() {
+    return repeatedAt(this.packed.statuses, this.index);
+  }
+  get sortKey() {
+    return this.packed.sortKeys[this.index]!;
+  }
+  get number() {
+    return this.shown('number');
+  }
+  get customerName() {
+    return this.shown('customerName');
+  }
+  get customerPhone() {
+    return this.shown('customerPhone');
+  }
+  get amount() {
+    return this.shown('amount');
+  }
+  get dateText() {
+    return this.shown('dateText');
+  }
+  get searchFields() {
+    const first = this.index * searchFieldCount;
+    return Array.from({ length: searchFieldCount }, (_, field) => textAt(this.packed.search, first + field));
+  }
 }
 
 /** What the tab shows right after a load: every invoice, newest first. */

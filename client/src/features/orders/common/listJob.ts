@@ -1,0 +1,101 @@
+import { asEnvelope, isSuccess } from '../../../core/envelope';
+import { bodyText, decodeBody, type HttpBody } from '../../../core/httpClient';
+import type { JsonObject } from '../../../core/json';
+import type { RequestOutcome } from '../../../core/request';
+import { readPackedOrders, type PackedOrders } from '../orders/ordersList';
+import { readPackedSales, type PackedSales } from '../sales/salesList';
+
+/**
+ * What the list reader's thread does with a list answer: the same reading the page would do, the
+ * result packed in parts for the way back. Plain functions, so that the page can run them too.
+ */
+
+/** The lists read off the page's thread, and the parts each answer is packed in there. */
+export interface PackedLists {
+  orders: PackedOrders;
+  sales: PackedSales;
+}
+
+export type ListName = keyof PackedLists;
+export type PackedPart = PackedLists[ListName];
+
+export interface ListJob {
+  id: number;
+  list: ListName;
+  body: HttpBody;
+}
+
+/** Errors go back by name and text: how an Error object crosses threads differs by engine. */
+export type ListOutcome =
+  | { kind: 'answered'; value: PackedPart }
+  | { kind: 'refused'; envelope: JsonObject }
+  | { kind: 'failed'; error: { name: string; message: string } };
+
+/** One message back; an answered job sends one per part, the last marked. */
+export interface ListReply {
+  id: number;
+  outcome: ListOutcome;
+  last: boolean;
+}
+
+/** The reader's first message: it has started and takes jobs. */
+export const readerReady = 'list-reader-ready';
+
+/** A body judged as every call judges its envelope, then read with `read`. */
+export function readListBody<T>(body: HttpBody, read: (envelope: JsonObject) => T): RequestOutcome<T> {
+  try {
+    const envelope = asEnvelope(decodeBody(bodyText(body.chunks), body.contentType));
+    if (!isSuccess(envelope)) return { kind: 'refused', envelope };
+    return { kind: 'answered', value: read(envelope) };
+  } catch (error) {
+    return { kind: 'failed', error };
+  }
+}
+
+const packedReaders: Record<ListName, (envelope: JsonObject) => PackedPart[]> = {
+  orders: readPackedOrders,
+  sales: readPackedSales,
+};
+
+/** The messages that answer a job, each with the buffers it hands over rather than copies. */
+export function answerListJob(job: ListJob): { reply: ListReply; transfer: ArrayBuffer[] }[] {
+  const { id } = job;
+  const outcome = readListBody(job.body, packedReaders[job.list]);
+  switch (outcome.kind) {
+    case 'answered':
+      return outcome.value.map((part, index, parts) => ({
+        reply: { id, outcome: { kind: 'answered', value: part }, last: index === parts.length - 1 },
+        transfer: buffersOf(part),
+      }));
+    case 'refused': {
+      // A refused answer is told by its status and message alone; the rest need not be copied back.
+      const { status = null, message = null } = outcome.envelope;
+      return [
+        {
+          reply: { id, outcome: { kind: 'refused', envelope: { status, message } }, last: true },
+          transfer: [],
+        },
+      ];
+    }
+    case 'failed': {
+      const { error } = outcome;
+      const sent =
+        error instanceof Error
+          ? { name: error.name, message: error.message }
+          : { name: 'Error', message: String(error) };
+      return [{ reply: { id, outcome: { kind: 'failed', error: sent }, last: true }, transfer: [] }];
+    }
+  }
+}
+
+/** The buffers of the typed arrays in a body or a packed part, each once. */
+export function buffersOf(value: object): ArrayBuffer[] {
+  const buffers = new Set<ArrayBuffer>();
+  const visit = (member: unknown) => {
+    if (ArrayBuffer.isView(member)) {
+      if (member.buffer instanceof ArrayBuffer) buffers.add(member.buffer);
+    } else if (typeof member === 'object' && member !== null) Object.values(member).forEach(visit);
+  };
+  visit(value);
+  return [...buffers];
+}
