@@ -773,6 +773,10 @@ async function main() {
       `    read on a worker          ${big.map((run) => (run.load.worker === undefined ? 'no' : `${ms(run.load.worker)} ms`)).join(' / ')}` +
         ' (the protocol slows only the page: the worker ran at full speed)',
     );
+    if (big.every((run) => run.load.worker !== undefined))
+      console.log(
+        `    … with the worker at ${cpuSlowdown}x too    ${each(big.map((run) => run.load.answerToCards + (cpuSlowdown - 1) * run.load.worker!))} ms (an estimate)`,
+      );
     console.log(
       `    tasks (ms@after answer)   ${big.map((run) => run.load.tasks.join(' ') || '—').join(' | ')}`,
     );

@@ -92,9 +92,9 @@ export function answerListJob(job: ListJob): { reply: ListReply; transfer: Array
 export function buffersOf(value: object): ArrayBuffer[] {
   const buffers = new Set<ArrayBuffer>();
   const visit = (member: unknown) => {
-    if (ArrayBuffer.isView(member)) {
-      if (member.buffer instanceof ArrayBuffer) buffers.add(member.buffer);
-    } else if (typeof member === 'object' && member !== null) Object.values(member).forEach(visit);
+    // None is shared memory: they come from fetch and from the reader's own arrays.
+    if (ArrayBuffer.isView(member)) buffers.add(member.buffer as ArrayBuffer);
+    else if (typeof member === 'object' && member !== null) Object.values(member).forEach(visit);
   };
   visit(value);
   return [...buffers];

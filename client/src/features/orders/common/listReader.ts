@@ -1,58 +1,79 @@
 import type { HttpBody, HttpClient } from '../../../core/httpClient';
 import type { JsonObject } from '../../../core/json';
 import type { RequestOutcome } from '../../../core/request';
-import { readLoadedOrders, unpackOrders, type LoadedOrders, type PackedOrders } from '../orders/ordersList';
-import { readLoadedSales, unpackSales, type LoadedSales, type PackedSales } from '../sales/salesList';
 import {
-  buffersOf,
-  readerReady,
-  readListBody,
-  type ListJob,
-  type ListName,
-  type ListOutcome,
-  type ListReply,
-  type PackedPart,
-} from './listJob';
+  readLoadedOrders,
+  unpackedOrders,
+  unpackOrdersPart,
+  type LoadedOrders,
+  type OrderEntry,
+  type PackedOrders,
+} from '../orders/ordersList';
+import {
+  readLoadedSales,
+  unpackedSales,
+  unpackSalesPart,
+  type LoadedSales,
+  type PackedSales,
+  type SaleEntry,
+} from '../sales/salesList';
+import { buffersOf, readerReady, readListBody, type ListJob, type ListName, type ListReply } from './listJob';
 
-/** What a job came to once all its parts are in. */
-type JobOutcome = Exclude<ListOutcome, { kind: 'answered' }> | { kind: 'answered'; value: PackedPart[] };
+/** How the page reads a list: by itself, or from the parts the worker packed. */
+interface ListReading<P, E, T> {
+  readHere: (envelope: JsonObject) => T;
+  /** Runs as each part comes, in the task of its message. */
+  unpackPart: (part: P) => E[];
+  whole: (parts: P[], entries: E[]) => T;
+}
 
-interface WaitingJob {
-  parts: PackedPart[];
-  resolve: (outcome: JobOutcome) => void;
-  reject: (error: Error) => void;
+const orders: ListReading<PackedOrders, OrderEntry, LoadedOrders> = {
+  readHere: readLoadedOrders,
+  unpackPart: unpackOrdersPart,
+  whole: unpackedOrders,
+};
+
+const sales: ListReading<PackedSales, SaleEntry, LoadedSales> = {
+  readHere: readLoadedSales,
+  unpackPart: unpackSalesPart,
+  whole: unpackedSales,
+};
+
+/** Bytes of an answer the page reads at once rather than wait for the worker to start: a few ms. */
+const readAtOnce = 256 * 1024;
+
+const bodyLength = (body: HttpBody) => body.chunks.reduce((length, chunk) => length + chunk.byteLength, 0);
+
+/** A job the worker has; `take` gets its messages, `fail` ends it without a reply. */
+interface Waiting {
+  take: (reply: ListReply) => void;
+  fail: (error: Error) => void;
 }
 
 /**
  * Reads the lists' answers on a worker thread, so that decoding, parsing, sorting and indexing
- * thousands of items never holds up the page's own thread; the page then only unpacks the result.
- * The worker starts with the first list request and stays. Where none can start (no Worker, a
- * policy or a web view that refuses it, its script not fetched), or it has not started yet when an
- * answer has come, the page reads that answer itself, the same way.
+ * thousands of items never holds up the page's own thread; the page only unpacks the parts, each
+ * in the task of its own message. The worker starts with the first list request and stays. Where
+ * none can start (no Worker, a policy or a web view that refuses it, its script not fetched), or it
+ * has not started yet when an answer has come, the page reads that answer itself, the same way.
  */
-export function createListReader(startWorker: () => Worker) {
+export function createListReader(startWorker: () => Worker, longestStart = 2000) {
   let worker: Worker | undefined;
   let isReady = false;
+  /** Settles once the worker being started is ready, or has failed. */
+  let started: Promise<void> = Promise.resolve();
+  let settleStart: () => void = () => undefined;
   let lastId = 0;
-  const waiting = new Map<number, WaitingJob>();
+  const waiting = new Map<number, Waiting>();
 
   function stop() {
     worker?.terminate();
     worker = undefined;
     isReady = false;
+    settleStart();
     // Their bodies went to the worker with the jobs: those loads fail, and the next one starts anew.
-    for (const job of waiting.values()) job.reject(new Error('the list reader stopped'));
+    for (const job of waiting.values()) job.fail(new Error('the list reader stopped'));
     waiting.clear();
-  }
-
-  function take(reply: ListReply) {
-    const job = waiting.get(reply.id);
-    if (!job) return;
-    const { outcome } = reply;
-    if (outcome.kind === 'answered') job.parts.push(outcome.value);
-    if (!reply.last) return;
-    waiting.delete(reply.id);
-    job.resolve(outcome.kind === 'answered' ? { kind: 'answered', value: job.parts } : outcome);
   }
 
   function start() {
@@ -62,9 +83,12 @@ export function createListReader(startWorker: () => Worker) {
     } catch {
       return;
     }
+    started = new Promise((resolve) => (settleStart = resolve));
     worker.addEventListener('message', (event: MessageEvent<ListReply | typeof readerReady>) => {
-      if (event.data === readerReady) isReady = true;
-      else take(event.data);
+      if (event.data === readerReady) {
+        isReady = true;
+        settleStart();
+      } else waiting.get(event.data.id)?.take(event.data);
     });
     worker.addEventListener('error', (event) => {
       // Told here instead of as an uncaught error of the page.
@@ -74,12 +98,38 @@ export function createListReader(startWorker: () => Worker) {
     worker.addEventListener('messageerror', stop);
   }
 
-  function readThere(list: ListName, body: HttpBody): Promise<JobOutcome> | undefined {
+  function readThere<P, E, T>(
+    list: ListName,
+    body: HttpBody,
+    reading: ListReading<P, E, T>,
+  ): Promise<RequestOutcome<T>> | undefined {
     if (!worker || !isReady) return undefined;
     const id = ++lastId;
     const job: ListJob = { id, list, body };
-    const outcome = new Promise<JobOutcome>((resolve, reject) =>
-      waiting.set(id, { parts: [], resolve, reject }),
+    const parts: P[] = [];
+    const entries: E[] = [];
+    const outcome = new Promise<RequestOutcome<T>>((resolve, reject) =>
+      waiting.set(id, {
+        take({ outcome, last }) {
+          // The parts of a job of this list.
+          if (outcome.kind === 'answered') {
+            const part = outcome.value as P;
+            parts.push(part);
+            entries.push(...reading.unpackPart(part));
+          }
+          if (!last) return;
+          waiting.delete(id);
+          if (outcome.kind === 'answered')
+            resolve({ kind: 'answered', value: reading.whole(parts, entries) });
+          else if (outcome.kind === 'refused') resolve(outcome);
+          else {
+            const error = new Error(outcome.error.message);
+            error.name = outcome.error.name;
+            resolve({ kind: 'failed', error });
+          }
+        },
+        fail: reject,
+      }),
     );
     try {
       worker.postMessage(job, buffersOf(body));
@@ -91,27 +141,14 @@ export function createListReader(startWorker: () => Worker) {
     return outcome;
   }
 
-  async function receive<P extends PackedPart, T>(
-    list: ListName,
-    body: HttpBody,
-    readHere: (envelope: JsonObject) => T,
-    unpack: (parts: P[]) => T,
-  ): Promise<RequestOutcome<T>> {
-    const there = readThere(list, body);
-    if (!there) return readListBody(body, readHere);
-    const outcome = await there;
-    switch (outcome.kind) {
-      case 'answered':
-        // The parts of a job of this list.
-        return { kind: 'answered', value: unpack(outcome.value as P[]) };
-      case 'refused':
-        return outcome;
-      case 'failed': {
-        const error = new Error(outcome.error.message);
-        error.name = outcome.error.name;
-        return { kind: 'failed', error };
-      }
+  async function receive<P, E, T>(list: ListName, body: HttpBody, reading: ListReading<P, E, T>) {
+    // A long answer waits for a worker that is starting, a while at most; a short one is read at once.
+    if (worker && !isReady && bodyLength(body) > readAtOnce) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([started, new Promise((resolve) => (timer = setTimeout(resolve, longestStart)))]);
+      clearTimeout(timer);
     }
+    return (await readThere(list, body, reading)) ?? readListBody(body, reading.readHere);
   }
 
   return {
@@ -120,10 +157,8 @@ export function createListReader(startWorker: () => Worker) {
       start();
       return client.getBody(path);
     },
-    receiveOrders: (body: HttpBody) =>
-      receive<PackedOrders, LoadedOrders>('orders', body, readLoadedOrders, unpackOrders),
-    receiveSales: (body: HttpBody) =>
-      receive<PackedSales, LoadedSales>('sales', body, readLoadedSales, unpackSales),
+    receiveOrders: (body: HttpBody) => receive('orders', body, orders),
+    receiveSales: (body: HttpBody) => receive('sales', body, sales),
   };
 }
 

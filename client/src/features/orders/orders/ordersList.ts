@@ -241,13 +241,18 @@ export function readPackedOrders(envelope: JsonObject): PackedOrders[] {
   });
 }
 
-/** The packed parts as entries again; each reads its texts from the packed strings when asked. */
-export function unpackOrders(parts: readonly PackedOrders[]): LoadedOrders {
-  const entries: OrderEntry[] = [];
-  for (const part of parts)
-    for (let index = 0; index < part.flags.length; index++) entries.push(new PackedEntry(part, index));
-  return { entries, search: parts.map((part) => part.search) };
-}
+/** A packed part as entries again; each reads its texts from the packed strings when asked. */
+export const unpackOrdersPart = (part: PackedOrders): OrderEntry[] =>
+  Array.from(part.flags, (_, index) => new PackedEntry(part, index));
+
+/** The load of the unpacked parts, given the entries of every part in order. */
+export const unpackedOrders = (parts: readonly PackedOrders[], entries: OrderEntry[]): LoadedOrders => ({
+  entries,
+  search: parts.map((part) => part.search),
+});
+
+export const unpackOrders = (parts: readonly PackedOrders[]): LoadedOrders =>
+  unpackedOrders(parts, parts.flatMap(unpackOrdersPart));
 
 class PackedEntry implements OrderEntry {
   constructor(

@@ -189,11 +189,12 @@ export function readPackedSales(envelope: JsonObject): PackedSales[] {
   return parts;
 }
 
-/** The packed parts as entries again; each reads its texts from the packed strings when asked. */
-export function unpackSales(parts: readonly PackedSales[]): LoadedSales {
-  const serverOrder: SaleEntry[] = [];
-  for (const part of parts)
-    for (let index = 0; index < part.ids.length; index++) serverOrder.push(new PackedEntry(part, index));
+/** A packed part as entries again; each reads its texts from the packed strings when asked. */
+export const unpackSalesPart = (part: PackedSales): SaleEntry[] =>
+  Array.from(part.ids, (_, index) => new PackedEntry(part, index));
+
+/** The load of the unpacked parts, given the entries of every part in the server's order. */
+export function unpackedSales(parts: readonly PackedSales[], serverOrder: SaleEntry[]): LoadedSales {
   const order = parts.at(-1)?.newestFirst ?? new Int32Array(0);
   return {
     serverOrder,
@@ -201,6 +202,9 @@ export function unpackSales(parts: readonly PackedSales[]): LoadedSales {
     search: parts.map((part) => part.search),
   };
 }
+
+export const unpackSales = (parts: readonly PackedSales[]): LoadedSales =>
+  unpackedSales(parts, parts.flatMap(unpackSalesPart));
 
 class PackedEntry implements SaleEntry {
   constructor(

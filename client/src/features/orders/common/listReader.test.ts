@@ -1,0 +1,201 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { HttpBody } from '../../../core/httpClient';
+import type { RequestOutcome } from '../../../core/request';
+import {
+  anOrder,
+  aSale,
+  manyOrdersListItems,
+  manySales,
+  ordersAnswer,
+  salesAnswer,
+} from '../../../test/builders';
+import { FakeListWorker } from '../../../test/fakeListWorker';
+import { readOrders, type LoadedOrders } from '../orders/ordersList';
+import { readSales, salesNewestFirst } from '../sales/salesList';
+import { createListReader } from './listReader';
+
+/** A body as the HTTP client hands it over: the text's bytes, split where the network split them. */
+function bodyOf(text: string, contentType: string | null = 'application/json; charset=utf-8'): HttpBody {
+  const bytes = new TextEncoder().encode(text);
+  const middle = Math.floor(bytes.length / 2);
+  return { status: 200, contentType, chunks: [bytes.slice(0, middle), bytes.slice(middle)] };
+}
+
+const jsonBody = (value: unknown) => bodyOf(JSON.stringify(value));
+
+/** A reader whose workers are fakes; `started` lists every worker it made. */
+function readerWith(make: () => FakeListWorker | undefined) {
+  const started: FakeListWorker[] = [];
+  const reader = createListReader(() => {
+    const worker = make();
+    if (!worker) throw new ReferenceError('Worker is not defined');
+    started.push(worker);
+    return worker as unknown as Worker;
+  });
+  return { reader, started };
+}
+
+/** Starts the reader's worker, as a list request does, and lets it come up. */
+async function started(reader: ReturnType<typeof createListReader>) {
+  await reader.getBody({ getBody: () => Promise.resolve(jsonBody({})) } as never, '/v1/driver/orders');
+  await Promise.resolve();
+}
+
+const titles = (outcome: RequestOutcome<LoadedOrders>) =>
+  outcome.kind === 'answered' ? outcome.value.entries.map((entry) => entry.title) : outcome;
+
+const big = ordersAnswer(manyOrdersListItems(12_000));
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('reading a list answer', () => {
+  it.each<[string, () => FakeListWorker | undefined]>([
+    ['on the worker', () => new FakeListWorker()],
+    ['on the page, where no worker can start', () => undefined],
+  ])('%s gives what readOrders gives, every part', async (_, make) => {
+    const { reader } = readerWith(make);
+    await started(reader);
+    const outcome = await reader.receiveOrders(jsonBody(big));
+    expect(titles(outcome)).toEqual(readOrders(big).map((entry) => entry.title));
+  });
+
+  it('reads a short answer on the page while the worker is starting', async () => {
+    const { reader, started: workers } = readerWith(() => new FakeListWorker({ starts: false }));
+    await started(reader);
+    const short = ordersAnswer(manyOrdersListItems(100));
+    expect(titles(await reader.receiveOrders(jsonBody(short)))).toEqual(
+      readOrders(short).map((e) => e.title),
+    );
+    expect(workers[0]!.jobs).toEqual([]);
+  });
+
+  it('gives a long answer to the worker once it has started', async () => {
+    const { reader, started: workers } = readerWith(() => new FakeListWorker({ starts: false }));
+    await started(reader);
+    const outcome = reader.receiveOrders(jsonBody(big));
+    workers[0]!.start();
+    expect(titles(await outcome)).toEqual(readOrders(big).map((entry) => entry.title));
+    expect(workers[0]!.jobs).toHaveLength(1);
+  });
+
+  it('reads a long answer on the page when the worker has not started two seconds later', async () => {
+    vi.useFakeTimers();
+    const { reader, started: workers } = readerWith(() => new FakeListWorker({ starts: false }));
+    await started(reader);
+    const outcome = reader.receiveOrders(jsonBody(big));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(titles(await outcome)).toEqual(readOrders(big).map((entry) => entry.title));
+    expect(workers[0]!.jobs).toEqual([]);
+  });
+
+  it('hands the body over to the worker, which answers a part a message', async () => {
+    const { reader, started: workers } = readerWith(() => new FakeListWorker({ answers: false }));
+    await started(reader);
+    const body = jsonBody(big);
+    const outcome = reader.receiveOrders(body);
+    expect(body.chunks.every((chunk) => chunk.byteLength === 0)).toBe(true);
+    let parts = 0;
+    workers[0]!.addEventListener('message', () => parts++);
+    workers[0]!.answerJobs();
+    expect(titles(await outcome)).toEqual(readOrders(big).map((entry) => entry.title));
+    expect(parts).toBe(3);
+  });
+
+  it('keeps two lists read at once apart', async () => {
+    const { reader } = readerWith(() => new FakeListWorker());
+    await started(reader);
+    const sales = salesAnswer(manySales(7000));
+    const [ordersOutcome, salesOutcome] = await Promise.all([
+      reader.receiveOrders(jsonBody(big)),
+      reader.receiveSales(jsonBody(sales)),
+    ]);
+    expect(titles(ordersOutcome)).toEqual(readOrders(big).map((entry) => entry.title));
+    expect(salesOutcome.kind === 'answered' && salesOutcome.value.newestFirst.map((sale) => sale.id)).toEqual(
+      salesNewestFirst(readSales(sales)).map((sale) => sale.id),
+    );
+  });
+
+  // Every body the envelope pattern judges, judged the same on the worker and on the page.
+  it.each<[string, HttpBody, string]>([
+    ['a list', jsonBody(ordersAnswer([anOrder({ id: 1 })])), 'answered 1'],
+    ['no list', jsonBody({ status: true }), 'answered 0'],
+    ['a list under data only', jsonBody({ status: true, data: { orders: [anOrder()] } }), 'answered 0'],
+    [
+      'status false with a message',
+      jsonBody({ status: false, message: 'مرفوض', orders: [] }),
+      'refused مرفوض',
+    ],
+    ['status "true"', jsonBody({ status: 'true', orders: [anOrder()] }), 'refused '],
+    ['status 1', jsonBody({ status: 1 }), 'refused '],
+    ['orders not a list', jsonBody({ status: true, orders: { id: 1 } }), 'failed TypeError'],
+    ['an item that is no object', jsonBody({ status: true, orders: [anOrder(), 7] }), 'failed TypeError'],
+    ['a list, not an object', jsonBody([anOrder()]), 'failed TypeError'],
+    ['an HTML page', bodyOf('<h1>oops</h1>', 'text/html'), 'failed TypeError'],
+    ['no content type', bodyOf('{"status":true,"orders":[]}', null), 'failed TypeError'],
+    ['an empty JSON body', bodyOf('', 'application/json'), 'failed TypeError'],
+    ['JSON cut short', bodyOf('{"status": tr', 'application/json'), 'failed TypeError'],
+    [
+      'a JSON type of its own',
+      bodyOf('{"status":true,"orders":[{}]}', 'application/vnd.api+json'),
+      'answered 1',
+    ],
+  ])('%s', async (_, body, expected) => {
+    const described = (outcome: RequestOutcome<LoadedOrders>) =>
+      outcome.kind === 'answered'
+        ? `answered ${outcome.value.entries.length}`
+        : outcome.kind === 'refused'
+          ? `refused ${typeof outcome.envelope.message === 'string' ? outcome.envelope.message : ''}`
+          : `failed ${(outcome.error as Error).name}`;
+    for (const make of [() => new FakeListWorker(), () => undefined]) {
+      const { reader } = readerWith(make);
+      await started(reader);
+      const copy = { ...body, chunks: body.chunks.map((chunk) => chunk.slice()) };
+      expect(described(await reader.receiveOrders(copy))).toBe(expected);
+    }
+  });
+
+  it('reads here when the body cannot be handed over', async () => {
+    const worker = new FakeListWorker();
+    worker.postMessage = () => {
+      throw new DOMException('not transferable', 'DataCloneError');
+    };
+    const { reader } = readerWith(() => worker);
+    await started(reader);
+    expect(titles(await reader.receiveOrders(jsonBody(big)))).toEqual(
+      readOrders(big).map((entry) => entry.title),
+    );
+  });
+});
+
+describe('a worker that fails', () => {
+  it('to start leaves the answers to the page, and the next list starts another', async () => {
+    const { reader, started: workers } = readerWith(() => new FakeListWorker({ starts: false }));
+    await started(reader);
+    workers[0]!.fail();
+    const answer = ordersAnswer([anOrder({ id: 1 }), anOrder({ id: 2 })]);
+    expect(titles(await reader.receiveOrders(jsonBody(answer)))).toEqual(
+      readOrders(answer).map((entry) => entry.title),
+    );
+    expect(workers[0]!.terminated).toBe(true);
+    await started(reader);
+    expect(workers).toHaveLength(2);
+  });
+
+  it('with a job fails that load, and the next list starts another', async () => {
+    // The first worker holds its job; the next one answers.
+    const { reader, started: workers } = readerWith(
+      () => new FakeListWorker({ answers: workers.length > 0 }),
+    );
+    await started(reader);
+    const outcome = reader.receiveSales(jsonBody(salesAnswer([aSale()])));
+    workers[0]!.fail();
+    await expect(outcome).rejects.toThrow('the list reader stopped');
+    await started(reader);
+    expect(workers).toHaveLength(2);
+    const answer = salesAnswer([aSale({ id: 3 })]);
+    const next = await reader.receiveSales(jsonBody(answer));
+    expect(next.kind === 'answered' && next.value.serverOrder.map((sale) => sale.id)).toEqual([3]);
+  });
+});
