@@ -24,14 +24,17 @@ function bodyOf(text: string, contentType: string | null = 'application/json; ch
 const jsonBody = (value: unknown) => bodyOf(JSON.stringify(value));
 
 /** A reader whose workers are fakes; `started` lists every worker it made. */
-function readerWith(make: () => FakeListWorker | undefined) {
+function readerWith(make: () => FakeListWorker | undefined, readAtOnce?: number) {
   const started: FakeListWorker[] = [];
-  const reader = createListReader(() => {
-    const worker = make();
-    if (!worker) throw new ReferenceError('Worker is not defined');
-    started.push(worker);
-    return worker as unknown as Worker;
-  });
+  const reader = createListReader(
+    () => {
+      const worker = make();
+      if (!worker) throw new ReferenceError('Worker is not defined');
+      started.push(worker);
+      return worker as unknown as Worker;
+    },
+    { readAtOnce },
+  );
   return { reader, started };
 }
 
@@ -61,8 +64,11 @@ describe('reading a list answer', () => {
     expect(titles(outcome)).toEqual(readOrders(big).map((entry) => entry.title));
   });
 
-  it('reads a short answer on the page while the worker is starting', async () => {
-    const { reader, started: workers } = readerWith(() => new FakeListWorker({ starts: false }));
+  it.each([
+    ['is up', { starts: true }],
+    ['is starting', { starts: false }],
+  ])('reads a short answer on the page while the worker %s', async (_, options) => {
+    const { reader, started: workers } = readerWith(() => new FakeListWorker(options));
     await started(reader);
     const short = ordersAnswer(manyOrdersListItems(100));
     expect(titles(await reader.receiveOrders(jsonBody(short)))).toEqual(
@@ -148,8 +154,9 @@ describe('reading a list answer', () => {
         : outcome.kind === 'refused'
           ? `refused ${typeof outcome.envelope.message === 'string' ? outcome.envelope.message : ''}`
           : `failed ${(outcome.error as Error).name}`;
+    // Read on the worker however short, and on the page.
     for (const make of [() => new FakeListWorker(), () => undefined]) {
-      const { reader } = readerWith(make);
+      const { reader } = readerWith(make, 0);
       await started(reader);
       const copy = { ...body, chunks: body.chunks.map((chunk) => chunk.slice()) };
       expect(described(await reader.receiveOrders(copy))).toBe(expected);
@@ -171,7 +178,7 @@ describe('reading a list answer', () => {
 
 describe('a worker that fails', () => {
   it('to start leaves the answers to the page, and the next list starts another', async () => {
-    const { reader, started: workers } = readerWith(() => new FakeListWorker({ starts: false }));
+    const { reader, started: workers } = readerWith(() => new FakeListWorker({ starts: false }), 0);
     await started(reader);
     workers[0]!.fail();
     const answer = ordersAnswer([anOrder({ id: 1 }), anOrder({ id: 2 })]);
@@ -187,6 +194,7 @@ describe('a worker that fails', () => {
     // The first worker holds its job; the next one answers.
     const { reader, started: workers } = readerWith(
       () => new FakeListWorker({ answers: workers.length > 0 }),
+      0,
     );
     await started(reader);
     const outcome = reader.receiveSales(jsonBody(salesAnswer([aSale()])));

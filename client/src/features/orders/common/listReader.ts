@@ -39,9 +39,6 @@ const sales: ListReading<PackedSales, SaleEntry, LoadedSales> = {
   whole: unpackedSales,
 };
 
-/** Bytes of an answer the page reads at once rather than wait for the worker to start: a few ms. */
-const readAtOnce = 256 * 1024;
-
 const bodyLength = (body: HttpBody) => body.chunks.reduce((length, chunk) => length + chunk.byteLength, 0);
 
 /** A job the worker has; `take` gets its messages, `fail` ends it without a reply. */
@@ -51,13 +48,25 @@ interface Waiting {
 }
 
 /**
- * Reads the lists' answers on a worker thread, so that decoding, parsing, sorting and indexing
- * thousands of items never holds up the page's own thread; the page only unpacks the parts, each
- * in the task of its own message. The worker starts with the first list request and stays. Where
- * none can start (no Worker, a policy or a web view that refuses it, its script not fetched), or it
- * has not started yet when an answer has come, the page reads that answer itself, the same way.
+ * Reads the lists' long answers on a worker thread, so that decoding, parsing, sorting and
+ * indexing thousands of items never holds up the page's own thread; the page only unpacks the
+ * parts, each in the task of its own message. The worker starts with the first list request and
+ * stays. A short answer, and a long one where no worker can start (no Worker, a policy or a web
+ * view that refuses it, its script not fetched) or none has started two seconds after it came, the
+ * page reads itself, the same way.
  */
-export function createListReader(startWorker: () => Worker, longestStart = 2000) {
+export function createListReader(
+  startWorker: () => Worker,
+  {
+    readAtOnce = 256 * 1024,
+    longestStart = 2000,
+  }: {
+    /** Bytes of an answer the page reads itself: a few ms, less than the way to the worker and back. */
+    readAtOnce?: number;
+    /** How long a long answer waits for a worker that is starting. */
+    longestStart?: number;
+  } = {},
+) {
   let worker: Worker | undefined;
   let isReady = false;
   /** Settles once the worker being started is ready, or has failed. */
@@ -142,8 +151,9 @@ export function createListReader(startWorker: () => Worker, longestStart = 2000)
   }
 
   async function receive<P, E, T>(list: ListName, body: HttpBody, reading: ListReading<P, E, T>) {
-    // A long answer waits for a worker that is starting, a while at most; a short one is read at once.
-    if (worker && !isReady && bodyLength(body) > readAtOnce) {
+    if (bodyLength(body) <= readAtOnce) return readListBody(body, reading.readHere);
+    // A long answer waits for a worker that is starting, a while at most.
+    if (worker && !isReady) {
       let timer: ReturnType<typeof setTimeout> | undefined;
       await Promise.race([started, new Promise((resolve) => (timer = setTimeout(resolve, longestStart)))]);
       clearTimeout(timer);

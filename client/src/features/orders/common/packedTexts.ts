@@ -41,26 +41,32 @@ export function itemsContaining(parts: readonly PackedTexts[], perItem: number, 
   const found: number[] = [];
   let first = 0;
   for (const part of parts) {
-    for (const item of itemsOfPartContaining(part, perItem, query)) found.push(first + item);
+    addItemsContaining(found, first, part, perItem, query);
     first += packedCount(part) / perItem;
   }
   return found;
 }
 
-function itemsOfPartContaining(packed: PackedTexts, perItem: number, query: string): number[] {
+/** Adds to `found` the items of one part that contain the query, counted from `first`. */
+function addItemsContaining(
+  found: number[],
+  first: number,
+  packed: PackedTexts,
+  perItem: number,
+  query: string,
+) {
   const itemCount = packedCount(packed) / perItem;
-  const found: number[] = [];
   if (query === '' || query.includes(separator)) {
     // Every text contains the empty text; one holding the separator could match across two texts.
     for (let item = 0; item < itemCount; item++) {
       for (let field = 0; field < perItem; field++) {
         if (textAt(packed, item * perItem + field).includes(query)) {
-          found.push(item);
+          found.push(first + item);
           break;
         }
       }
     }
-    return found;
+    return;
   }
   const { text, ends } = packed;
   let index = 0;
@@ -68,13 +74,12 @@ function itemsOfPartContaining(packed: PackedTexts, perItem: number, query: stri
   for (let at = text.indexOf(query); at !== -1;) {
     while (ends[index]! < at) index++;
     const item = Math.floor(index / perItem);
-    found.push(item);
+    found.push(first + item);
     // The item is found: its other texts need no look.
     index = (item + 1) * perItem;
     if (index >= ends.length) break;
     at = text.indexOf(query, startOf(packed, index));
   }
-  return found;
 }
 
 /** Texts that repeat from item to item (statuses): each kept once, and each item's place among them. */
