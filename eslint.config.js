@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import compat from 'eslint-plugin-compat';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
@@ -38,8 +39,15 @@ export default tseslint.config(
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
     rules: {
-      // A `void promise.then(...)` without a catch still loses its rejection.
-      '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: false }],
+      // A `void promise.then(...)` without a catch still loses its rejection. Node's test runner
+      // reports a failing test itself: the promise of `test()` never rejects.
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          ignoreVoid: false,
+          allowForKnownSafeCalls: [{ from: 'package', name: ['test', 'describe'], package: 'node:test' }],
+        },
+      ],
       '@typescript-eslint/no-misused-promises': 'error',
     },
   },
@@ -92,6 +100,14 @@ export default tseslint.config(
       ],
     },
   })),
+  {
+    // What runs on the phone keeps to the engines of package.json's browserslist, ES built-ins too.
+    files: ['client/src/**/*.{ts,tsx}'],
+    ignores: ['client/src/**/*.test.{ts,tsx}', 'client/src/test/**'],
+    plugins: { compat },
+    settings: { lintAllEsApis: true },
+    rules: { 'compat/compat': 'error' },
+  },
   {
     // Screens reach the device only through core/platform.
     files: ['client/src/features/**/*.{ts,tsx}'],

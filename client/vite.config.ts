@@ -4,9 +4,11 @@ import { constants as zlib } from 'node:zlib';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
-import { retryableImports } from './build/retryableImports';
-import { checkApiBaseUrl, defaultApiBaseUrl, normaliseApiBaseUrl } from './src/core/apiBaseUrl';
-import { brandBlue, pageGrey } from './src/core/theme';
+import { retryableImports } from './build/retryableImports.ts';
+import { buildTarget, engineFloorCheck } from './build/engineFloor.ts';
+import { cssVariablesThemeLeftOut, routerTreeShaking } from './build/libraryPatches.ts';
+import { checkApiBaseUrl, defaultApiBaseUrl, normaliseApiBaseUrl } from './src/core/apiBaseUrl.ts';
+import { brandBlue, pageGrey } from './src/core/palette.ts';
 
 const appName = 'سنداريم السائق';
 
@@ -163,53 +165,6 @@ function entryScriptAfterSplash(): Plugin {
   };
 }
 
-/**
- * The router declares its components with unmarked top-level React calls (`forwardRef`,
- * `createContext`, `memo`) and names them for the React developer tools in top-level
- * assignments, all of which the bundler must keep, and with them every component the app never
- * uses (links, forms, fetchers, scroll restoration) and what those reach. The calls have no side
- * effects and the names are for development only: marked and dropped, what is unused leaves the
- * entry chunk.
- */
-function routerTreeShaking(): Plugin {
-  const reactCall = /(=\s*)(React\$1\.(?:forwardRef|createContext|memo)\()/g;
-  const displayName = /^\w+\.displayName = "\w+";$/gm;
-  return {
-    name: 'driver:router-tree-shaking',
-    apply: 'build',
-    transform: {
-      filter: { id: /[\\/]node_modules[\\/]react-router[\\/]dist[\\/]production[\\/].*\.m?js$/ },
-      handler(code) {
-        const changed = code.replace(reactCall, '$1/* @__PURE__ */ $2').replace(displayName, '');
-        return changed === code ? null : { code: changed, map: null };
-      },
-    },
-  };
-}
-
-/**
- * MUI's theme builder carries the CSS-variables kind of theme (about 4.5 KB gzip with what only it
- * uses), which it builds only for a theme that asks for CSS variables: neither this app's theme nor
- * MUI's default theme does. Builds leave it out; a theme that ever asks for it fails at once with a
- * clear message rather than being built wrong.
- */
-function cssVariablesThemeLeftOut(): Plugin {
-  return {
-    name: 'driver:css-variables-theme-left-out',
-    apply: 'build',
-    transform: {
-      filter: { id: /[\\/]node_modules[\\/]@mui[\\/]material[\\/]styles[\\/]createThemeWithVars\.mjs$/ },
-      handler: () => ({
-        code:
-          'export default function createThemeWithVars() {\n' +
-          "  throw new Error('This build leaves out themes with CSS variables (vite.config.ts)');\n" +
-          '}\n',
-        map: null,
-      }),
-    },
-  };
-}
-
 /** Paths of the backend that the worker must leave to the network, navigations included. */
 function backendPaths(apiBaseUrl: string): RegExp[] {
   const paths = [/^\/api(\/|$)/, /^\/uploads\//];
@@ -294,9 +249,11 @@ export default defineConfig(({ mode }) => {
         include: /\.(js|css|html|svg|json|webmanifest|txt)$/,
         threshold: 1024,
       }),
+      engineFloorCheck(),
     ],
     build: {
-      target: 'es2022',
+      // The supported engines are declared once, in the root package.json's browserslist.
+      target: buildTarget,
       chunkSizeWarningLimit: 700,
       // A browser without modulepreload (Safari before 17) then fetches a chunk only when it is
       // imported; the others need no polyfill.

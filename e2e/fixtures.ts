@@ -1,7 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { demoDriver } from './shared';
 import { startServer, type RunningServer } from './server';
 
-export const demoDriver = { phone: '07701234567', password: '123456' };
+export { demoDriver, statusLabels, tabs } from './shared';
 
 interface WorkerFixtures {
   server: RunningServer;
@@ -92,6 +93,18 @@ export async function signIn(
   await expect(page.getByRole('navigation').getByRole('button', { name: 'الرئيسية' })).toBeVisible();
 }
 
+/** Waits for the entrance fades and transitions on the page to finish: the screen as drawn. */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 /** Selects a tab of the bottom bar by its label. */
 export async function openTab(page: Page, label: string): Promise<void> {
   await page.getByRole('navigation').getByRole('button', { name: label }).click();
@@ -101,24 +114,6 @@ export async function openTab(page: Page, label: string): Promise<void> {
 export function appBarTitle(page: Page) {
   return page.getByRole('banner').getByRole('heading', { level: 1 });
 }
-
-/** The bottom bar's tabs in their order, each with the title its app bar shows. */
-export const tabs = [
-  { label: 'الرئيسية', title: 'الرئيسية' },
-  { label: 'الطلبات', title: 'طلباتي' },
-  { label: 'الفواتير', title: 'الفواتير' },
-  { label: 'المحفظة', title: 'المحفظة' },
-  { label: 'الحساب', title: 'الحساب' },
-];
-
-/** What the driver reads for each order and invoice status, on badges, chips and cards. */
-export const statusLabels: Record<string, string> = {
-  pending: 'قيد الانتظار',
-  confirmed: 'مؤكد',
-  shipped: 'قيد التوصيل',
-  delivered: 'تم التسليم',
-  canceled: 'ملغي',
-};
 
 /** A status or filter chip by its exact label. */
 export function chip(page: Page, label: string) {

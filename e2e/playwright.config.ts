@@ -20,6 +20,10 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
+    // The tests script answers with page.route, which misses what a page's service worker fetches
+    // once the worker installed at the first start takes the page over (late on a busy machine).
+    // The installable app's own tests allow it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath,
       args: [

@@ -112,6 +112,12 @@ export async function ensureInstalled() {
   }
 }
 
+/** The names among `commands` that are not on PATH. */
+export function missingCommands(commands) {
+  const dirs = (process.env.PATH ?? '').split(delimiter);
+  return commands.filter((name) => !dirs.some((dir) => existsSync(join(dir, name))));
+}
+
 /** The system Chromium: CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH. */
 export function findChromium() {
   if (process.env.CHROMIUM_PATH)

@@ -1,15 +1,19 @@
 // Draws every launcher icon and system splash from client/src/assets/images/logo.svg:
 // the web app's icons, the Android mipmaps and splashes, and the iOS app icon and splash.
-// Run `node scripts/renderIcons.mjs` after changing the logo (needs Chromium: CHROMIUM_PATH or PATH).
+// Run `node scripts/renderIcons.mjs` after changing the logo (needs Chromium: CHROMIUM_PATH or PATH);
+// `--dry-run` reads the logo and the palette and lists what would be written, drawing nothing.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { parseArgs } from 'node:util';
 import { crc32, deflateSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+// The app's own colours: Node runs the module as it is, its TypeScript being types alone.
+import { outlineGrey, pageGrey, splashGlow, white } from '../client/src/core/palette.ts';
 import { findChromium, root } from './lib.mjs';
 
+const { values: options } = parseArgs({ options: { 'dry-run': { type: 'boolean', default: false } } });
 const client = join(root, 'client');
 const logo = readFileSync(join(client, 'src/assets/images/logo.svg'), 'utf8');
-const palette = readPalette(readFileSync(join(client, 'src/core/theme.ts'), 'utf8'));
 
 // The logo is a 512 square: a gradient plate (the first <rect> after <defs>) with the artwork on it.
 const body = logo.replace(/^[\s\S]*?<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
@@ -17,15 +21,6 @@ const defs = body.match(/<defs>[\s\S]*?<\/defs>/)?.[0];
 const plate = body.slice(body.indexOf('</defs>')).match(/<rect\b[^>]*\/>/)?.[0];
 if (!defs || !plate) throw new Error('logo.svg: expected <defs> followed by the plate <rect .../>');
 const artwork = body.slice(body.indexOf(plate) + plate.length);
-
-function readPalette(source) {
-  const colour = (name) => {
-    const match = new RegExp(`export const ${name} = '(#[0-9A-Fa-f]{6})'`).exec(source);
-    if (!match) throw new Error(`theme.ts: ${name} not found`);
-    return match[1];
-  };
-  return { pageGrey: colour('pageGrey'), outlineGrey: colour('outlineGrey') };
-}
 
 const svg = (width, height, viewBox, content) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${viewBox}">${content}</svg>`;
@@ -66,18 +61,18 @@ const designs = {
       `0 0 ${width} ${height}`,
       `<defs>
         <linearGradient id="page" x1="0" y1="0" x2="0" y2="1">
-          <stop offset="0" stop-color="${palette.pageGrey}"/>
-          <stop offset="0.5" stop-color="${palette.pageGrey}" stop-opacity="0.96"/>
-          <stop offset="1" stop-color="#EAF1FF"/>
+          <stop offset="0" stop-color="${pageGrey}"/>
+          <stop offset="0.5" stop-color="${pageGrey}" stop-opacity="0.96"/>
+          <stop offset="1" stop-color="${splashGlow}"/>
         </linearGradient>
         <filter id="shadow" x="-50%" y="-50%" width="200%" height="200%">
           <feDropShadow dx="0" dy="${10 * unit}" stdDeviation="${9 * unit}" flood-color="#000" flood-opacity="0.08"/>
         </filter>
       </defs>
-      <rect width="${width}" height="${height}" fill="#FFFFFF"/>
+      <rect width="${width}" height="${height}" fill="${white}"/>
       <rect width="${width}" height="${height}" fill="url(#page)"/>
-      <rect x="${x}" y="${y}" width="${side}" height="${side}" rx="${22 * unit}" fill="#FFFFFF"
-        stroke="${palette.outlineGrey}" stroke-width="${unit}" filter="url(#shadow)"/>
+      <rect x="${x}" y="${y}" width="${side}" height="${side}" rx="${22 * unit}" fill="${white}"
+        stroke="${outlineGrey}" stroke-width="${unit}" filter="url(#shadow)"/>
       <svg x="${x + margin}" y="${y + margin}" width="${side - 2 * margin}" height="${side - 2 * margin}"
         viewBox="0 0 512 512">${body}</svg>`,
     );
@@ -196,6 +191,12 @@ async function drawPixels(page, design, width, height) {
     { design, width, height },
   );
   return Buffer.from(base64, 'base64');
+}
+
+if (options['dry-run']) {
+  console.log(`palette: page ${pageGrey}, outline ${outlineGrey}, glow ${splashGlow}, white ${white}`);
+  for (const [file, width, height] of outputs) console.log(`${file.slice(root.length)}  ${width}×${height}`);
+  process.exit(0);
 }
 
 const executablePath = findChromium();

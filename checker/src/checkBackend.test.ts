@@ -1,6 +1,5 @@
 import { execFile } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -19,6 +18,7 @@ import type {
 import { match } from '../../server/src/test/match';
 import { checkBackend, type Finding, type Report } from './checkBackend';
 import { formatReport } from './report';
+import { startScriptedBackend, type ScriptedBackend, type Script } from './test/scriptedBackend';
 
 const run = promisify(execFile);
 const mainScript = join(import.meta.dirname, 'main.ts');
@@ -150,9 +150,7 @@ const password = 'planted-pass-77';
 const token = 'scripted-token-1';
 const htmlPage = '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>';
 
-type Answer = { status?: number; type?: string; body: unknown; delayMs?: number };
-
-const answers: Record<string, Answer> = {
+const answers: Script = {
   'POST /v1/driver/login': { body: { status: true, token, driver: { id: 9, business_id: 31 } } },
   // The backend echoes the password, which the report must never print.
   'GET /v1/driver/home': { body: { status: false, message: `كلمة المرور ${password} منتهية` } },
@@ -234,32 +232,18 @@ const planted: [string, string, string][] = [
 ];
 
 describe('against a backend with planted faults', () => {
-  let server: Server;
+  let backend: ScriptedBackend;
   let base: string;
-  const received: Record<string, IncomingHttpHeaders> = {};
+  let received: ScriptedBackend['received'];
   let report: Report;
 
   beforeAll(async () => {
-    server = createServer((request, response) => {
-      const key = `${request.method} ${request.url!.replace(/^\/api/, '')}`;
-      received[key] = request.headers;
-      const answer = answers[key] ?? { status: 404, body: { status: false, message: 'غير موجود' } };
-      const type = answer.type ?? 'application/json';
-      const body = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
-      request.resume();
-      request.on('end', () =>
-        setTimeout(() => {
-          response.writeHead(answer.status ?? 200, { 'Content-Type': type });
-          response.end(body);
-        }, answer.delayMs ?? 0),
-      );
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
+    backend = await startScriptedBackend(answers);
+    ({ base, received } = backend);
     report = await checkBackend({ base, phone: '07701234567', password, slowMs: 200, largeBytes: 2_000 });
   });
 
-  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+  afterAll(() => backend.close());
 
   const findingsOf = (endpoint: string): Finding[] =>
     report.endpoints.find((result) => result.endpoint === endpoint)?.findings ?? [];

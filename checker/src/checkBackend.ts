@@ -14,6 +14,7 @@ import {
   salesEndpoint,
   settlementsEndpoint,
   walletEndpoint,
+  topLevel,
   type Endpoint,
   type Section,
 } from './endpoints';
@@ -26,7 +27,7 @@ import {
   type Finding,
   type Limits,
 } from './answers';
-import { judgeField, type Level } from './fields';
+import { firstPresentPath, judgeField, type Level } from './fields';
 import { CheckerHttp } from './http';
 import { tryWrites } from './writes';
 
@@ -191,6 +192,7 @@ async function loadEndpoint(
 export function judgeSection(section: Section, envelope: JsonObject): Finding[] {
   const owners = section.owners(envelope);
   if (!Array.isArray(owners)) {
+    if (readsNothing(section, owners)) return [nothingRead(section, '(object)', owners)];
     return section.probes.map((probe) => ({
       section: section.name,
       field: probe.field,
@@ -205,14 +207,16 @@ export function judgeSection(section: Section, envelope: JsonObject): Finding[] 
   const findings: Finding[] = [];
   const objects: { element: JsonObject; label: string }[] = [];
   const strays: string[] = [];
+  const empties: { element: JsonObject; label: string }[] = [];
   owners.forEach((element, index) => {
     const label = `${section.name.replace(/\[\]$/, '')}[${index}]`;
     if (isJsonObject(element)) {
       const id = element.id;
-      objects.push({
+      const labelled = {
         element,
         label: typeof id === 'number' || typeof id === 'string' ? `${label} (id ${id})` : label,
-      });
+      };
+      (readsNothing(section, element) ? empties : objects).push(labelled);
     } else {
       strays.push(label);
     }
@@ -226,6 +230,13 @@ export function judgeSection(section: Section, envelope: JsonObject): Finding[] 
       detail: 'the app shows it as an empty entry',
       count: { affected: strays.length, total: owners.length },
       example: strays[0]!,
+    });
+  }
+  if (empties.length > 0) {
+    findings.push({
+      ...nothingRead(section, '(element)', empties[0]!.element),
+      count: { affected: empties.length, total: owners.length },
+      example: empties[0]!.label,
     });
   }
   for (const probe of section.probes) {
@@ -249,6 +260,33 @@ export function judgeSection(section: Section, envelope: JsonObject): Finding[] 
     findings.push(...groups.values());
   }
   return findings;
+}
+
+/** Whether none of the keys the section's fields are read from is present in the owner. */
+const readsNothing = (section: Section, owner: JsonObject): boolean =>
+  section.probes.every((probe) => firstPresentPath(owner, probe.keys) === undefined);
+
+// Enough keys to recognise a wrapper or another naming, few enough for one line.
+const keysShown = 6;
+
+/**
+ * One fault for an object the app finds none of its fields in, naming the keys it does hold, so
+ * that a payload one level deeper (`data.data`) or under other names is seen for what it is.
+ */
+function nothingRead(section: Section, field: string, owner: JsonObject): Finding {
+  const prefix = section.name === topLevel ? '' : `${section.name}.`;
+  const keys = Object.keys(owner).map((key) => `${prefix}${key}`);
+  const found =
+    keys.length === 0
+      ? 'it is empty'
+      : `it holds ${keys.slice(0, keysShown).join(', ')}${keys.length > keysShown ? ', …' : ''}`;
+  return {
+    section: section.name,
+    field,
+    level: 'fault',
+    verdict: 'nothing the app reads',
+    detail: `none of the ${section.probes.length} fields the app reads is there (${found}): the screen shows only its fallbacks`,
+  };
 }
 
 function summarise(base: string, endpoints: EndpointResult[], writes: EndpointResult[]): Report {

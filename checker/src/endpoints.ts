@@ -8,13 +8,16 @@ import { statusCodes, statusLabel } from '../../client/src/features/orders/commo
 import {
   orderLine,
   orderStatus,
+  orderStatusChips,
   orderTitle,
   readOrderDetails,
 } from '../../client/src/features/orders/orders/orderDetails';
 import { readOrderEntry, readOrders } from '../../client/src/features/orders/orders/ordersList';
 import {
   allowedNextFromResponse,
+  checkStatusChange,
   displayedStatus,
+  isFinalStatus,
   readSale,
   saleAmounts,
   saleLine,
@@ -29,7 +32,7 @@ import {
   profileText,
 } from '../../client/src/features/profile/profileView';
 import { readBalance, readSettlements, settlementView } from '../../client/src/features/wallet/settlements';
-import { defaultPicture, type FieldProbe, type Kind, type Level } from './fields';
+import { defaultPicture, type FieldProbe, type Kind } from './fields';
 
 /** A group of fields read from one object of an answer, or from each element of one of its lists. */
 export interface Section {
@@ -53,15 +56,65 @@ const probe = (
   keys: string | readonly string[],
   kind: Kind,
   shown: (owner: JsonObject) => string,
-  missing?: { level: Level; means: string },
+  missing?: FieldProbe['missing'],
+  usable?: FieldProbe['usable'],
 ): FieldProbe => {
   const list = typeof keys === 'string' ? [keys] : keys;
-  return { field: list.join(' | '), keys: list, kind, shown, ...(missing && { missing }) };
+  return {
+    field: list.join(' | '),
+    keys: list,
+    kind,
+    shown,
+    ...(missing && { missing }),
+    ...(usable && { usable }),
+  };
 };
 
 const statusKind: Kind = { codes: statusCodes, outside: 'shown as received, without a label' };
 const shownOrEmpty = (text: string) => (text === '' ? '(nothing)' : text);
 const cannotOpen = { level: 'fault', means: 'the card cannot be opened' } as const;
+
+// The tab holds orders and invoices, and only the order_number key makes an item an order.
+const readAsInvoice: FieldProbe['usable'] = (item) =>
+  readOrderEntry(item).kind === 'sale'
+    ? {
+        level: 'note',
+        verdict: 'read as an invoice',
+        detail:
+          'no order_number key: the card says "فاتورة #" and opens the invoice screen (GET /v1/driver/sales/{id}); right for an invoice only',
+      }
+    : undefined;
+
+/** A fault when the status is not final and the app offers no move from it. */
+function noNextStatus(status: string, offered: readonly string[], moves: readonly string[]) {
+  if (isFinalStatus(status) || moves.length > 0) return undefined;
+  const held =
+    offered.length === 0 ? '' : ` (the list holds ${offered.map((code) => JSON.stringify(code)).join(', ')})`;
+  return {
+    level: 'fault',
+    verdict: 'no next status',
+    detail: `${JSON.stringify(status)} is not final, yet the app offers no status to move it to${held}: the driver cannot work it`,
+  } as const;
+}
+
+// The order screen enables a chip only for the five codes the list names.
+const orderMoves: FieldProbe['usable'] = (order) => {
+  const status = orderStatus(order);
+  const offered = readOrderDetails({ data: order }).allowedNextStatuses;
+  const moves = orderStatusChips(offered)
+    .filter((chip) => chip.enabled && chip.code !== status)
+    .map((chip) => chip.code);
+  return noNextStatus(status, offered, moves);
+};
+
+// The invoice screen offers the list's codes, or the fixed table's without a list, and sends a tap
+// only when the check it makes lets it.
+const invoiceMoves: FieldProbe['usable'] = (sale) => {
+  const status = displayedStatus(sale);
+  const offered = allowedNextFromResponse(sale, status);
+  const moves = offered.filter((code) => checkStatusChange(sale, code) === 'send');
+  return noNextStatus(status, offered, moves);
+};
 
 // Home: the reader takes `data`; the probes are given that object and wrap it back.
 const home = (data: JsonObject) => readHome({ status: true, data });
@@ -105,7 +158,13 @@ export const ordersEndpoint: Endpoint = {
       owners: (envelope) => (Array.isArray(envelope.orders) ? envelope.orders : []),
       probes: [
         probe('id', 'id', (item) => String(readOrderEntry(item).id ?? '(none)'), cannotOpen),
-        probe(['order_number', 'invoiceNumber', 'id'], 'text', (item) => readOrderEntry(item).title),
+        probe(
+          ['order_number', 'invoiceNumber', 'id'],
+          'text',
+          (item) => readOrderEntry(item).title,
+          undefined,
+          readAsInvoice,
+        ),
         probe('status', statusKind, (item) => statusLabel(readOrderEntry(item).status)),
         probe(
           ['customer_name', 'customer.name'],
@@ -148,8 +207,12 @@ export const orderDetailsEndpoint = (orderId: number): Endpoint => ({
         ...addressProbes(),
         probe('items', 'list', (order) => `${Array.isArray(order.items) ? order.items.length : 0} items`),
         probe('driver_notes', 'text', (order) => shownOrEmpty(safe(order.driver_notes, ''))),
-        probe('allowed_next_statuses', 'list', (order) =>
-          shownOrEmpty(readOrderDetails({ data: order }).allowedNextStatuses.join(', ')),
+        probe(
+          'allowed_next_statuses',
+          'list',
+          (order) => shownOrEmpty(readOrderDetails({ data: order }).allowedNextStatuses.join(', ')),
+          { level: 'note', means: 'the app says the status is final' },
+          orderMoves,
         ),
       ],
     },
@@ -233,6 +296,7 @@ export const saleDetailsEndpoint: Endpoint = {
           'list',
           (sale) => shownOrEmpty(allowedNextFromResponse(sale, displayedStatus(sale)).join(', ')),
           { level: 'note', means: 'the app offers the fixed next steps of the status' },
+          invoiceMoves,
         ),
       ],
     },
@@ -256,6 +320,9 @@ export const saleDetailsEndpoint: Endpoint = {
   ],
 };
 
+/** The name of a section that is the answer itself. */
+export const topLevel = '(top level)';
+
 // The wallet screen reads its two answers whatever their status, except an explicit false.
 const readsEveryStatus = () => true;
 
@@ -265,7 +332,7 @@ export const walletEndpoint: Endpoint = {
   read: readBalance,
   sections: [
     {
-      name: '(top level)',
+      name: topLevel,
       owners: (envelope) => envelope,
       probes: [probe('balance', 'amount', (answer) => dinars(readBalance(answer)))],
     },

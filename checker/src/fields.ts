@@ -32,6 +32,11 @@ export interface FieldProbe {
   shown: (owner: JsonObject) => string;
   /** What an absent field costs; most fields have a fallback, so a note. */
   missing?: { level: Level; means: string };
+  /**
+   * What the app makes of the owner as a whole when the field itself passed or is missing, e.g.
+   * whether the status it offers can be moved at all; undefined when that is fine.
+   */
+  usable?: (owner: JsonObject) => Omit<FieldVerdict, 'shown' | 'source'> | undefined;
 }
 
 export interface FieldVerdict {
@@ -90,7 +95,21 @@ function numberFromText(value: string, read: (value: unknown) => number): boolea
 const blankMeans = (shown: string) =>
   shown === '' || shown === '(nothing)' ? 'the app shows an empty text' : 'the app shows its fallback';
 
+const severity: Readonly<Record<Level, number>> = { ok: 0, note: 1, warning: 2, fault: 3 };
+
 export function judgeField(probe: FieldProbe, owner: JsonObject): FieldVerdict {
+  const verdict = judgeValue(probe, owner);
+  if (verdict.level === 'fault' || !probe.usable) return verdict;
+  const unusable = probe.usable(owner);
+  if (!unusable || severity[unusable.level] < severity[verdict.level]) return verdict;
+  return {
+    ...unusable,
+    ...(verdict.source !== undefined && { source: verdict.source }),
+    shown: verdict.shown,
+  };
+}
+
+function judgeValue(probe: FieldProbe, owner: JsonObject): FieldVerdict {
   const shown = probe.shown(owner);
   const found = firstPresentPath(owner, probe.keys);
   if (!found) {

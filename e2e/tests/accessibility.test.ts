@@ -1,7 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
+import axe from 'axe-core';
 import type { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import {
+  animationsSettled,
   appBarTitle,
   chip,
   demoDriver,
@@ -13,18 +15,81 @@ import {
   test,
 } from '../fixtures';
 import { demoApi, movableOrder, type DemoApi, type Json } from './helpers/api';
+import { addStyle, largeText } from './helpers/largeText';
 
 const axeTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 const minTarget = 48;
 
+/*
+ * axe skips text it takes for an icon font's ligatures: text drawn narrower joined than its letters
+ * apart. Arabic script always is, so after three such texts it skipped every text in Tajawal, and
+ * the colour check saw none of the app's words or figures. The app draws its icons as SVG, so each
+ * font on the page is text: axe is told so before it runs (its font verdicts live until the run ends).
+ */
+const axeSource = `${axe.source}
+;(() => {
+  const fonts = {};
+  for (const element of document.querySelectorAll('*'))
+    fonts[getComputedStyle(element).fontFamily] = { occurrences: 3, numLigatures: 0 };
+  axe._cache.set('fonts', fonts);
+})();`;
+
 /** Every rule axe breaks on the page as it stands, one line per element. */
 async function axeViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).withTags(axeTags).analyze();
-  return violations.flatMap((violation) =>
-    violation.nodes.map(
-      (node) => `${violation.id}: ${node.target.join(' ')} — ${node.failureSummary?.replace(/\s+/g, ' ')}`,
+  const { violations, passes, incomplete } = await new AxeBuilder({ page, axeSource })
+    .withTags(axeTags)
+    .analyze();
+  const judged = [...violations, ...passes, ...incomplete]
+    .filter((result) => result.id === 'color-contrast')
+    .flatMap((result) => result.nodes.map((node) => node.target.join(' ')));
+  const unjudged = (await unjudgedTexts(page, judged)).map((text) => `color-contrast not judged: "${text}"`);
+  return unjudged.concat(
+    violations.flatMap((violation) =>
+      violation.nodes.map(
+        (node) => `${violation.id}: ${node.target.join(' ')} — ${node.failureSummary?.replace(/\s+/g, ' ')}`,
+      ),
     ),
   );
+}
+
+/** The texts a driver sees on screen that axe's colour check did not look at. */
+function unjudgedTexts(page: Page, judged: string[]): Promise<string[]> {
+  return page.evaluate((selectors) => {
+    const seen = new Set(selectors.flatMap((selector) => [...document.querySelectorAll(selector)]));
+    // axe takes an ancestor with overflow hidden to clip a fixed layer inside it (the availability
+    // menu drawn in its card), which it does not: that text is out of axe's reach.
+    const inFixedLayerUnderClip = (element: Element) => {
+      const layer = [...ancestors(element)].find((node) => getComputedStyle(node).position === 'fixed');
+      return (
+        layer !== undefined &&
+        [...ancestors(layer.parentElement)].some((node) => getComputedStyle(node).overflow === 'hidden')
+      );
+    };
+    function* ancestors(element: Element | null) {
+      for (let node = element; node && node !== document.body; node = node.parentElement) yield node;
+    }
+    const missed: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement;
+      if (!element || seen.has(element) || !(node.textContent ?? '').trim()) continue;
+      // A message may come or go between axe's look and this one.
+      if (element.closest('[inert], script, style, svg, .notistack-SnackbarContainer')) continue;
+      if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      if (inFixedLayerUnderClip(element)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const shown = [...range.getClientRects()].some((rect) => {
+        const x = rect.left + rect.width / 2;
+        const y = rect.top + rect.height / 2;
+        if (rect.width < 1 || x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
+        const hit = document.elementFromPoint(x, y);
+        return hit !== null && (element.contains(hit) || hit.contains(element));
+      });
+      if (shown) missed.push((node.textContent ?? '').trim().slice(0, 40));
+    }
+    return missed;
+  }, judged);
 }
 
 /**
@@ -87,18 +152,60 @@ async function smallTargets(page: Page): Promise<string[]> {
   }, minTarget);
 }
 
+/**
+ * The placeholders in view under 4.5:1 on their field, which axe does not judge: each hint's colour
+ * at its opacity, laid over the field's background as drawn.
+ */
+function faintPlaceholders(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    type Rgba = [number, number, number, number];
+    const parse = (colour: string): Rgba => {
+      const [r = 0, g = 0, b = 0, a = 1] = (colour.match(/[\d.]+/g) ?? []).map(Number);
+      return [r, g, b, a];
+    };
+    const over = (top: Rgba, under: Rgba): Rgba => {
+      const [r, g, b, a] = top;
+      return [r * a + under[0] * (1 - a), g * a + under[1] * (1 - a), b * a + under[2] * (1 - a), 1];
+    };
+    const luminance = ([r, g, b]: Rgba) => {
+      const linear = (channel: number) => {
+        const c = channel / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+    };
+    /** The colour behind an element: its own background and its ancestors', laid one over another. */
+    const background = (element: Element | null): Rgba => {
+      if (!element) return [255, 255, 255, 1];
+      const own = parse(getComputedStyle(element).backgroundColor);
+      return own[3] >= 1 ? own : over(own, background(element.parentElement));
+    };
+    const faint: string[] = [];
+    for (const field of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
+      'input, textarea',
+    )) {
+      if (!field.placeholder || field.value || field.closest('[inert], [aria-hidden="true"]')) continue;
+      if (!field.checkVisibility({ visibilityProperty: true })) continue;
+      const hint = getComputedStyle(field, '::placeholder');
+      const opacity = Number(hint.opacity);
+      if (opacity === 0) continue;
+      const [r, g, b, a] = parse(hint.color);
+      const behind = background(field);
+      const shown = over([r, g, b, a * opacity], behind);
+      const [light, dark] = [luminance(shown), luminance(behind)].sort((x, y) => y - x);
+      const ratio = (light! + 0.05) / (dark! + 0.05);
+      if (ratio < 4.5) faint.push(`"${field.placeholder}" at ${ratio.toFixed(2)}:1`);
+    }
+    return faint;
+  });
+}
+
 /** Checks the screen as it stands: axe at every size, the targets at the phone size of 390 px. */
 async function check(page: Page, state: string): Promise<void> {
-  // Let entrance fades and transitions finish: axe reads the colours as drawn.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+  // axe reads the colours as drawn.
+  await animationsSettled(page);
   expect.soft(await axeViolations(page), `axe on ${state}`).toEqual([]);
+  expect.soft(await faintPlaceholders(page), `placeholders on ${state}`).toEqual([]);
   if (page.viewportSize()?.width === 390) {
     expect.soft(await smallTargets(page), `targets under 48×48 on ${state}`).toEqual([]);
   }
@@ -231,6 +338,11 @@ async function walkShell(page: Page, api: DemoApi) {
   await page.getByRole('button', { name: 'تحديث الموقع' }).click();
   await expect(page.getByText('يرجى منح صلاحية الموقع')).toBeVisible();
   await check(page, 'the profile asking for the location permission');
+
+  await page.route('**/api/v1/driver/home', (route) => route.fulfill({ status: 503, body: '' }));
+  await openTab(page, 'الرئيسية');
+  await expect(page.getByText('تعذر تحميل بيانات اليوم')).toBeVisible();
+  await check(page, 'home when its figures could not be loaded');
 }
 
 for (const viewport of [
@@ -247,21 +359,6 @@ for (const viewport of [
       await walkShell(page, api);
     });
   });
-}
-
-// Android's WebView follows the system font scale and iOS takes it through text-size-adjust;
-// mobile Chromium applies the same property, so 200 % here is what a driver with large text sees.
-const largeText = 'html { -webkit-text-size-adjust: 200% !important; text-size-adjust: 200% !important; }';
-
-/** Styles the page from its first paint on, as a phone's setting would. */
-async function addStyle(page: Page, css: string): Promise<void> {
-  await page.addInitScript((text) => {
-    document.addEventListener('DOMContentLoaded', () => {
-      const style = document.createElement('style');
-      style.textContent = text;
-      document.head.append(style);
-    });
-  }, css);
 }
 
 /** Each tab label as drawn: its lines, its size, and how it sits in its tab and beside the next. */
@@ -381,15 +478,15 @@ test.describe('at 200 % text', () => {
 for (const look of [
   { name: '320', viewport: { width: 320, height: 640 }, css: undefined },
   { name: '200pct', viewport: { width: 390, height: 844 }, css: largeText },
+  { name: '200pct-320', viewport: { width: 320, height: 640 }, css: largeText },
 ]) {
   test.describe(`screenshots ${look.name}`, () => {
     test.use({ viewport: look.viewport });
 
-    test('cards, details and wallet keep every number, date and status whole', async ({ page, request }) => {
+    test('every screen keeps its numbers, dates, statuses and labels whole', async ({ page, request }) => {
       const api = await demoApi(request);
       const order = await movableOrder(api);
       if (look.css) await addStyle(page, look.css);
-      await walkToHome(page);
       // The pictures in docs/ are renewed on purpose (DOCS_SCREENSHOTS=1), not by every test run.
       const shot = (screen: string) => {
         const name = `a11y-${look.name}-${screen}.png`;
@@ -398,6 +495,16 @@ for (const look of [
           : test.info().outputPath(name);
         return page.screenshot({ path, animations: 'disabled' });
       };
+      await installHeldClock(page);
+      await page.goto('/');
+      await passSplash(page);
+      // The phone field focused: its label floats and its placeholder shows.
+      await page.getByLabel('رقم الهاتف').focus();
+      await shot('sign-in');
+      await page.getByLabel('رقم الهاتف').fill(demoDriver.phone);
+      await page.getByLabel('كلمة المرور', { exact: true }).fill(demoDriver.password);
+      await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+      await expect(page.getByText(/^مرحباً، /)).toBeVisible();
       if (look.css) await expect(page.getByText(/^مرحباً، /)).toHaveCSS('font-size', /^(2[4-9]|[3-9]\d)/);
       await shot('home');
 
@@ -424,6 +531,15 @@ for (const look of [
       await openTab(page, 'المحفظة');
       await expect(page.getByTestId('settlement-item').first()).toBeVisible();
       await shot('wallet');
+
+      await openTab(page, 'الحساب');
+      await expect(page.getByRole('combobox', { name: /الحالة/ })).toBeVisible();
+      await shot('profile');
+
+      await page.route('**/api/v1/driver/home', (route) => route.fulfill({ status: 503, body: '' }));
+      await openTab(page, 'الرئيسية');
+      await expect(page.getByText('تعذر تحميل بيانات اليوم')).toBeVisible();
+      await shot('home-not-loaded');
     });
   });
 }

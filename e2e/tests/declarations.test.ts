@@ -1,9 +1,10 @@
-// What the phone shells ask the system for. The Android manifest (with what the plugins merge into
-// it) and the iOS Info.plist must hold exactly these permissions and queries: adding one is a
-// decision to make here, on purpose, not a side effect of a plugin or a template.
+// What the phone shells ask the system for and tell the store. The Android manifest (with what the
+// plugins merge into it), the iOS Info.plist and the privacy manifest must hold exactly these
+// permissions, queries and declarations: adding one is a decision to make here, on purpose, not a
+// side effect of a plugin or a template.
 import { expect, test } from '@playwright/test';
-import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const client = fileURLToPath(new URL('../../client/', import.meta.url));
@@ -26,8 +27,42 @@ const expected = {
   ],
   // The camera plugin asks whether a camera app exists; the app only ever picks from the gallery.
   pluginQueries: ['intent android.media.action.IMAGE_CAPTURE'],
-  iosUsageDescriptions: ['NSLocationWhenInUseUsageDescription', 'NSPhotoLibraryUsageDescription'],
+  // The camera plugin links the camera and the saving to the library, which App Store upload
+  // refuses without their descriptions, although the app does neither.
+  iosUsageDescriptions: [
+    'NSCameraUsageDescription',
+    // The plugin's location library can ask for the position in the background, so Apple asks for this
+    // one too; its prompt never shows, and its text is the while-in-use one.
+    'NSLocationAlwaysAndWhenInUseUsageDescription',
+    'NSLocationWhenInUseUsageDescription',
+    'NSPhotoLibraryAddUsageDescription',
+    'NSPhotoLibraryUsageDescription',
+  ],
   iosQueriesSchemes: ['tel', 'whatsapp'],
+  // What the backend keeps from the driver: the sign-in phone, a reported position, the profile
+  // photo and his notes on orders and invoices. All for the app's work, none for tracking.
+  iosCollectedData: [
+    'NSPrivacyCollectedDataTypeOtherUserContent',
+    'NSPrivacyCollectedDataTypePhoneNumber',
+    'NSPrivacyCollectedDataTypePhotosorVideos',
+    'NSPrivacyCollectedDataTypePreciseLocation',
+  ],
+  // The preferences plugin keeps the driver and business ids in the app's own user defaults.
+  iosRequiredReasons: { NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'] } as Record<string, string[]>,
+};
+
+/**
+ * Apple's required-reason APIs by category, as the native sources spell them. A plugin that starts
+ * using one fails the privacy manifest test until its reason is declared.
+ */
+const requiredReasonApis: Record<string, RegExp> = {
+  NSPrivacyAccessedAPICategoryFileTimestamp:
+    /\b(?:creationDate|modificationDate|fileModificationDate|contentModificationDateKey|creationDateKey|NSFile(?:Creation|Modification)Date|NSURL(?:ContentModification|Creation)DateKey)\b|\b(?:f?getattrlist(?:bulk|at)?|f?stat|fstatat|lstat)\s*\(/,
+  NSPrivacyAccessedAPICategorySystemBootTime: /\b(?:systemUptime|mach_absolute_time)\b/,
+  NSPrivacyAccessedAPICategoryDiskSpace:
+    /\b(?:volume(?:AvailableCapacity(?:ForImportantUsage|ForOpportunisticUsage)?|TotalCapacity)Key|systemFreeSize|systemSize|NSFileSystem(?:Free)?Size|NSURLVolume(?:AvailableCapacity\w*|TotalCapacity)Key)\b|\bf?statv?fs\s*\(/,
+  NSPrivacyAccessedAPICategoryActiveKeyboards: /\bactiveInputModes\b/,
+  NSPrivacyAccessedAPICategoryUserDefaults: /\b(?:NS)?UserDefaults\b/,
 };
 
 interface XmlElement {
@@ -144,6 +179,77 @@ function parsePlist(source: string): Record<string, PlistValue> {
   return plistValue(dict) as Record<string, PlistValue>;
 }
 
+type PbxValue = string | PbxValue[] | { [key: string]: PbxValue };
+type PbxToken = { mark?: string; word?: string };
+
+/** Xcode's old-style property list: dictionaries, lists, bare and quoted words, comments. */
+function parsePbxproj(source: string): Record<string, PbxValue> {
+  const tokens = [
+    ...source.matchAll(/\/\*[\s\S]*?\*\/|\/\/[^\n]*|\s+|"((?:[^"\\]|\\.)*)"|([\w$+\-./:]+)|([{}()=;,])|(.)/g),
+  ].flatMap(([, quoted, bare, mark, other]): PbxToken[] => {
+    if (other !== undefined) throw new Error(`unexpected "${other}" in a project file`);
+    if (mark !== undefined) return [{ mark }];
+    if (bare !== undefined) return [{ word: bare }];
+    if (quoted !== undefined)
+      return [{ word: quoted.replace(/\\(.)/g, (_, c: string) => (c === 'n' ? '\n' : c)) }];
+    return [];
+  });
+  let at = 0;
+  const next = () => {
+    const token = tokens[at++];
+    if (!token) throw new Error('the project file ends too early');
+    return token;
+  };
+  const expectMark = (mark: string) => {
+    const token = next();
+    if (token.mark !== mark) throw new Error(`expected "${mark}", found ${JSON.stringify(token)}`);
+  };
+  const value = (): PbxValue => {
+    const token = next();
+    if (token.word !== undefined) return token.word;
+    if (token.mark === '{') {
+      const dict: Record<string, PbxValue> = {};
+      while (tokens[at]?.mark !== '}') {
+        const key = next().word;
+        if (key === undefined) throw new Error('a dictionary key must be a word');
+        expectMark('=');
+        dict[key] = value();
+        expectMark(';');
+      }
+      at++;
+      return dict;
+    }
+    if (token.mark === '(') {
+      const list: PbxValue[] = [];
+      while (tokens[at]?.mark !== ')') {
+        list.push(value());
+        if (tokens[at]?.mark !== ')') expectMark(',');
+      }
+      at++;
+      return list;
+    }
+    throw new Error(`unexpected ${JSON.stringify(token)}`);
+  };
+  const root = value();
+  if (at !== tokens.length || typeof root !== 'object' || Array.isArray(root)) {
+    throw new Error('a project file is one dictionary');
+  }
+  return root;
+}
+
+/** The native source files of a folder, leaving out tests, other platforms and the web code. */
+function nativeSources(folder: string): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) {
+      return /^(?:node_modules|android|dist|Tests|\w*Tests|\.\w+)$/.test(entry.name)
+        ? []
+        : nativeSources(path);
+    }
+    return /\.(?:swift|m|mm|h|c)$/.test(entry.name) ? [path] : [];
+  });
+}
+
 /** The differences as two lists, so a failure says what to add and what to remove. */
 function difference(actual: string[], wanted: string[]) {
   return {
@@ -166,6 +272,16 @@ function mergedLibraryManifests(): string[] {
 const read = (path: string) => readFileSync(path, 'utf8');
 const arabic = /[\u0600-\u06FF]/;
 const info = parsePlist(read(join(ios, 'App/Info.plist')));
+
+type PbxObject = Record<string, PbxValue>;
+
+/** The Xcode project's objects by id, and its root. */
+function xcodeProject() {
+  const project = parsePbxproj(read(join(ios, 'App.xcodeproj/project.pbxproj')));
+  const objects = project.objects as Record<string, PbxObject>;
+  const ofKind = (isa: string) => Object.entries(objects).filter(([, object]) => object.isa === isa);
+  return { root: objects[project.rootObject as string]!, objects, ofKind };
+}
 
 test.describe('Android declarations', () => {
   const app = androidDeclarations(read(join(android, 'app/src/main/AndroidManifest.xml')));
@@ -211,7 +327,7 @@ test.describe('Android declarations', () => {
 });
 
 test.describe('iOS declarations', () => {
-  test('usage descriptions are exactly location while in use and the photo library, in Arabic', () => {
+  test('usage descriptions are exactly location while in use, the photo library and the camera plugin ones, in Arabic', () => {
     const usage = Object.keys(info).filter((key) => key.endsWith('UsageDescription'));
     expect(difference(usage.sort(), expected.iosUsageDescriptions)).toEqual(none);
     for (const key of usage) expect(info[key], key).toMatch(arabic);
@@ -224,6 +340,78 @@ test.describe('iOS declarations', () => {
 
   test('nothing runs in the background', () => {
     expect(info.UIBackgroundModes).toBeUndefined();
+  });
+
+  test('Arabic is the development language of the bundle and of the project', () => {
+    const { root } = xcodeProject();
+    expect(info.CFBundleDevelopmentRegion).toBe('ar');
+    expect(root.developmentRegion).toBe('ar');
+    const localized = readdirSync(join(ios, 'App'))
+      .filter((name) => name.endsWith('.lproj'))
+      .map((name) => name.slice(0, -'.lproj'.length));
+    expect([...(root.knownRegions as string[])].sort()).toEqual([...new Set(['ar', ...localized])].sort());
+  });
+
+  test('the privacy manifest declares no tracking and the data the backend keeps, for the app alone', () => {
+    const manifest = parsePlist(read(join(ios, 'App/PrivacyInfo.xcprivacy')));
+    expect(manifest.NSPrivacyTracking).toBe(false);
+    expect(manifest.NSPrivacyTrackingDomains).toEqual([]);
+    const collected = manifest.NSPrivacyCollectedDataTypes as Record<string, PlistValue>[];
+    expect(collected.map((entry) => entry.NSPrivacyCollectedDataType as string).sort()).toEqual(
+      expected.iosCollectedData,
+    );
+    for (const entry of collected) {
+      expect(entry).toEqual({
+        NSPrivacyCollectedDataType: entry.NSPrivacyCollectedDataType,
+        NSPrivacyCollectedDataTypeLinked: true,
+        NSPrivacyCollectedDataTypeTracking: false,
+        NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+      });
+    }
+  });
+
+  test('the privacy manifest gives a reason for exactly the required-reason APIs the native code uses', () => {
+    const manifest = parsePlist(read(join(ios, 'App/PrivacyInfo.xcprivacy')));
+    const declared = Object.fromEntries(
+      (manifest.NSPrivacyAccessedAPITypes as Record<string, PlistValue>[]).map((entry) => [
+        entry.NSPrivacyAccessedAPIType as string,
+        entry.NSPrivacyAccessedAPITypeReasons,
+      ]),
+    );
+    expect(declared).toEqual(expected.iosRequiredReasons);
+
+    // The app's own code and every pod built from this repository's packages. The two pods those
+    // pull from CocoaPods' registry are not here to scan: the keychain library ships a manifest of
+    // its own, and the location library only wraps Core Location.
+    const pods = new Set(
+      [...read(join(ios, 'Podfile')).matchAll(/:path => '([^']+)'/g)].map((match) => resolve(ios, match[1]!)),
+    );
+    expect(pods.size, 'pods listed in the Podfile').toBeGreaterThan(1);
+    const users: Record<string, string[]> = {};
+    for (const file of [join(ios, 'App'), ...pods].flatMap(nativeSources)) {
+      const source = read(file);
+      for (const [category, pattern] of Object.entries(requiredReasonApis)) {
+        if (pattern.test(source)) (users[category] ??= []).push(relative(client, file));
+      }
+    }
+    expect(Object.keys(users).sort(), JSON.stringify(users, null, 2)).toEqual(
+      Object.keys(expected.iosRequiredReasons).sort(),
+    );
+  });
+
+  test('the privacy manifest is in the app group and copied into the bundle', () => {
+    const { objects, ofKind } = xcodeProject();
+    const references = ofKind('PBXFileReference').filter(([, file]) => file.path === 'PrivacyInfo.xcprivacy');
+    expect(references).toHaveLength(1);
+    const [reference] = references[0]!;
+    const appGroup = ofKind('PBXGroup').find(([, group]) => group.path === 'App')?.[1];
+    expect(appGroup?.children).toContain(reference);
+    const app = ofKind('PBXNativeTarget').find(([, target]) => target.name === 'App')?.[1];
+    const phases = (app?.buildPhases as string[]).map((id) => objects[id]!);
+    const resources = phases.filter((phase) => phase.isa === 'PBXResourcesBuildPhase');
+    expect(resources).toHaveLength(1);
+    const copied = (resources[0]!.files as string[]).filter((id) => objects[id]?.fileRef === reference);
+    expect(copied).toHaveLength(1);
   });
 });
 
@@ -244,6 +432,14 @@ test.describe('the shells match the app', () => {
       new Set([config.appId]),
     );
     expect(info.CFBundleDisplayName).toBe(config.appName);
+    const deviceTests = join(android, 'app/src/androidTest/java');
+    const testedIds = readdirSync(deviceTests, { recursive: true, encoding: 'utf8' })
+      .filter((path) => path.endsWith('.java'))
+      .flatMap((path) => [
+        ...read(join(deviceTests, path)).matchAll(/"([\w.]+)",\s*\w+\.getPackageName\(\)/g),
+      ])
+      .map((match) => match[1]);
+    expect(new Set(testedIds)).toEqual(new Set([config.appId]));
   });
 
   test('both shells carry the current web build', () => {
@@ -304,6 +500,37 @@ test.describe('the declaration readers', () => {
       UIBackgroundModes: ['location'],
     });
   });
+
+  test('a project file yields dictionaries, lists, bare and quoted words, without comments', () => {
+    const project = `// !$*UTF8*$!
+      {
+        objects = {
+          /* Begin PBXBuildFile section */
+          A1 /* a.xcprivacy in Resources */ = {isa = PBXBuildFile; fileRef = B2 /* a.xcprivacy */; };
+          C3 = {isa = PBXGroup; children = (B2 /* a.xcprivacy */, D4,); name = "My \\"App\\""; path = App/Sub.x-y; };
+        };
+        rootObject = C3;
+      }`;
+    expect(parsePbxproj(project)).toEqual({
+      objects: {
+        A1: { isa: 'PBXBuildFile', fileRef: 'B2' },
+        C3: { isa: 'PBXGroup', children: ['B2', 'D4'], name: 'My "App"', path: 'App/Sub.x-y' },
+      },
+      rootObject: 'C3',
+    });
+  });
+
+  for (const [fault, project] of [
+    ['a missing semicolon', '{ a = b }'],
+    ['a missing comma', '{ a = (b c); }'],
+    ['an unclosed dictionary', '{ a = b;'],
+    ['text after the root', '{ a = b; } c'],
+    ['a stray character', '{ a = b; # }'],
+  ]) {
+    test(`a project file with ${fault} is refused`, () => {
+      expect(() => parsePbxproj(project!)).toThrow();
+    });
+  }
 
   test('unbalanced markup is refused rather than read partly', () => {
     expect(() => androidDeclarations('<manifest><queries></manifest>')).toThrow(/unbalanced/);

@@ -1,10 +1,20 @@
 import type { Route } from '@playwright/test';
-import { appBarTitle, expect, openTab, signIn, test } from '../fixtures';
+import { readdirSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { appBarTitle, demoDriver, expect, openApp, openTab, signIn, test } from '../fixtures';
+
+/** The chunks the built sales list imports, but for those every signed-in page has already run. */
+function chunksTheSalesListImports(): string[] {
+  const assets = fileURLToPath(new URL('../../client/dist/assets/', import.meta.url));
+  const chunk = readdirSync(assets).find((file) => /^SalesListScreen-[\w-]+\.js$/.test(file));
+  if (chunk === undefined) throw new Error('no sales list chunk in client/dist: build the client first');
+  const code = readFileSync(`${assets}${chunk}`, 'utf8');
+  return [...code.matchAll(/\bfrom\s*["'`]\.\/([\w-]+\.js)["'`]/g)]
+    .map((found) => found[1]!)
+    .filter((file) => !/^(index|DriverApp|SignedInArea)-/.test(file));
+}
 
 test.describe('screens whose code cannot be loaded', () => {
-  // Before a service worker controls the page, every request reaches the network (and these routes).
-  test.use({ serviceWorkers: 'block' });
-
   // A retry asks for the chunk under a query: the routes match the file with any query.
   const salesChunk = /\/assets\/SalesListScreen-[\w-]+\.js(\?[^/]*)?$/;
 
@@ -46,8 +56,14 @@ test.describe('screens whose code cannot be loaded', () => {
     await page.route(salesChunk, (route) =>
       blocked ? route.abort('internetdisconnected') : route.continue(),
     );
-    await page.route(/\/assets\/listParts-[\w-]+\.js(\?[^/]*)?$/, (route) =>
-      pageLoads < 2 && route.request().resourceType() === 'script' ? route.abort('failed') : route.continue(),
+    const shared = chunksTheSalesListImports();
+    expect(shared.length, 'the sales chunk imports chunks of its own').toBeGreaterThan(0);
+    await page.route(
+      (url) => shared.some((file) => url.pathname === `/assets/${file}`),
+      (route) =>
+        pageLoads < 2 && route.request().resourceType() === 'script'
+          ? route.abort('failed')
+          : route.continue(),
     );
     await signIn(page);
     await openTab(page, 'الفواتير');
@@ -78,5 +94,39 @@ test.describe('screens whose code cannot be loaded', () => {
     });
     await openTab(page, 'الفواتير');
     await expect.poll(() => pageLoads).toBe(2);
+  });
+});
+
+test.describe("a sign-in while the signed-in area's code is on its way", () => {
+  test('keeps the form busy until the shell replaces it, and another press sends no second sign-in', async ({
+    page,
+  }) => {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/SignedInArea-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const signIns: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/v1/driver/login')) signIns.push(request.method());
+    });
+
+    await openApp(page);
+    await page.getByLabel('رقم الهاتف').fill(demoDriver.phone);
+    const password = page.getByLabel('كلمة المرور', { exact: true });
+    await password.fill(demoDriver.password);
+    await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+    // The session is stored (its last key is written), so the answer has been taken in whole.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.business_id')))
+      .not.toBeNull();
+    await expect(page.getByRole('progressbar', { name: 'جارٍ تسجيل الدخول' })).toBeVisible();
+
+    await password.press('Enter');
+    await expect(page.getByRole('progressbar', { name: 'جارٍ تسجيل الدخول' })).toBeVisible();
+    release();
+    await expect(page.getByRole('navigation').getByRole('button', { name: 'الرئيسية' })).toBeVisible();
+    expect(signIns).toEqual(['POST']);
   });
 });

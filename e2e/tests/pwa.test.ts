@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
   appBarTitle,
+  demoDriver,
   expect,
   installHeldClock,
   openTab,
@@ -16,7 +17,7 @@ import {
   tabs,
   test,
 } from '../fixtures';
-import { startServer } from '../server';
+import { startServer, type RunningServer } from '../server';
 
 function pngSize(body: Buffer): string {
   expect(body.subarray(1, 4).toString('latin1'), 'a PNG file').toBe('PNG');
@@ -29,6 +30,54 @@ async function waitForWorker(page: Page): Promise<void> {
     await navigator.serviceWorker.ready;
   });
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+/**
+ * Runs `body` against a backend of its own that serves a copy of the build; `publishNextBuild`
+ * replaces that copy with a new build: a changed page, and a worker whose precache list says so.
+ */
+async function withOwnBuild(
+  page: Page,
+  body: (server: RunningServer, publishNextBuild: () => void) => Promise<void>,
+): Promise<void> {
+  const build = mkdtempSync(join(tmpdir(), 'driver-build-'));
+  cpSync(fileURLToPath(new URL('../../client/dist/', import.meta.url)), build, { recursive: true });
+  const server = await startServer({ CLIENT_DIR: build });
+  const publishNextBuild = () => {
+    const worker = readFileSync(join(build, 'sw.js'), 'utf8');
+    const revision = /\{url:"index\.html",revision:"([0-9a-f]+)"\}/.exec(worker)?.[1];
+    expect(revision, 'index.html in the precache list').toBeTruthy();
+    const html = readFileSync(join(build, 'index.html'), 'utf8');
+    writeFileSync(
+      join(build, 'index.html'),
+      html.replace('<title>', '<meta name="app-build" content="next" />\n<title>'),
+    );
+    writeFileSync(join(build, 'sw.js'), worker.replace(`revision:"${revision}"`, 'revision:"next-build"'));
+    // A new build brings its own compressed copies of each file; the old ones must not stand in.
+    for (const name of ['index.html', 'sw.js'])
+      for (const copy of ['.br', '.gz']) rmSync(join(build, name + copy), { force: true });
+  };
+  try {
+    await body(server, publishNextBuild);
+  } finally {
+    // Away from the page first: what it still fetches at idle would meet a closed port.
+    await page.goto('about:blank');
+    await server.stop();
+    rmSync(build, { recursive: true, force: true });
+  }
+}
+
+/** The mark that only the new build's page carries. */
+const nextBuildMarker = (page: Page) => page.locator('meta[name="app-build"]');
+
+/** Asks the browser to look for a new worker now, as it does on each start; the page may reload meanwhile. */
+async function checkForNewBuild(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    navigator.serviceWorker
+      .getRegistration()
+      .then((registration) => registration?.update())
+      .catch(() => undefined);
+  });
 }
 
 /** Waits for fades and slides to end, so a screenshot shows one screen. */
@@ -56,6 +105,9 @@ async function settle(page: Page): Promise<void> {
   const loading = page.locator('main [role="progressbar"], main .MuiSkeleton-root').filter({ visible: true });
   await expect(loading).toHaveCount(0);
 }
+
+// The other browser tests keep service workers out (the config); these are about the worker.
+test.use({ serviceWorkers: 'allow' });
 
 test.describe('installable web app', () => {
   test('the manifest is linked, served and describes the installable app', async ({ page, request }) => {
@@ -148,40 +200,94 @@ test.describe('installable web app', () => {
   });
 
   test('a new version is taken on the next start without asking the driver', async ({ page }) => {
-    // A backend of its own, serving a copy of the build that this test then replaces.
-    const build = mkdtempSync(join(tmpdir(), 'driver-build-'));
-    cpSync(fileURLToPath(new URL('../../client/dist/', import.meta.url)), build, { recursive: true });
-    const server = await startServer({ CLIENT_DIR: build });
-    try {
+    await withOwnBuild(page, async (server, publishNextBuild) => {
       await page.goto(`${server.baseURL}/`);
       await waitForWorker(page);
-
-      // The new build: a changed page, and a worker whose precache list says so.
-      const worker = readFileSync(join(build, 'sw.js'), 'utf8');
-      const revision = /\{url:"index\.html",revision:"([0-9a-f]+)"\}/.exec(worker)?.[1];
-      expect(revision, 'index.html in the precache list').toBeTruthy();
-      const html = readFileSync(join(build, 'index.html'), 'utf8');
-      writeFileSync(
-        join(build, 'index.html'),
-        html.replace('<title>', '<meta name="app-build" content="next" />\n<title>'),
-      );
-      writeFileSync(join(build, 'sw.js'), worker.replace(`revision:"${revision}"`, 'revision:"next-build"'));
-      // A new build brings its own compressed copies of each file; the old ones must not stand in.
-      for (const name of ['index.html', 'sw.js'])
-        for (const copy of ['.br', '.gz']) rmSync(join(build, name + copy), { force: true });
+      publishNextBuild();
 
       // The next start opens the cached build, finds the new one and reloads into it by itself.
       const started = await page.goto(`${server.baseURL}/`);
       expect(started?.fromServiceWorker()).toBe(true);
-      await expect(page.locator('meta[name="app-build"]')).toHaveAttribute('content', 'next', {
-        timeout: 15_000,
-      });
+      await expect(nextBuildMarker(page)).toHaveAttribute('content', 'next', { timeout: 15_000 });
       await expect(page.getByText('متابعة الطلبات والفواتير بسهولة')).toBeVisible();
-    } finally {
-      await server.stop();
-      rmSync(build, { recursive: true, force: true });
-    }
+    });
   });
+
+  test('a new version that takes over on the sign-in screen is loaded at once', async ({ page }) => {
+    await withOwnBuild(page, async (server, publishNextBuild) => {
+      await page.goto(`${server.baseURL}/`);
+      await waitForWorker(page);
+      await reopenApp(page, `${server.baseURL}/`);
+      await passSplash(page);
+      await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
+
+      publishNextBuild();
+      await checkForNewBuild(page);
+      await expect(nextBuildMarker(page)).toHaveAttribute('content', 'next', { timeout: 15_000 });
+    });
+  });
+
+  for (const [when, takeNewBuild] of [
+    [
+      'on the next start, still signed in',
+      async (page: Page, server: RunningServer) => {
+        await reopenApp(page, `${server.baseURL}/`);
+        await expect(nextBuildMarker(page)).toHaveAttribute('content', 'next');
+        await passSplash(page);
+        await expect(appBarTitle(page)).toHaveText('الرئيسية');
+      },
+    ],
+    [
+      'once sign-out has brought the sign-in screen',
+      async (page: Page) => {
+        await page.getByRole('button', { name: 'رجوع' }).click();
+        await openTab(page, 'الحساب');
+        await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
+        await expect(nextBuildMarker(page)).toHaveAttribute('content', 'next');
+        await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
+      },
+    ],
+  ] as const) {
+    test(`a new version that takes over after sign-in keeps the note being typed, and loads ${when}`, async ({
+      page,
+    }) => {
+      await withOwnBuild(page, async (server, publishNextBuild) => {
+        await page.goto(`${server.baseURL}/`);
+        await waitForWorker(page);
+        await reopenApp(page, `${server.baseURL}/`);
+        await passSplash(page);
+        await page.getByLabel('رقم الهاتف').fill(demoDriver.phone);
+        await page.getByLabel('كلمة المرور', { exact: true }).fill(demoDriver.password);
+        await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+        await openTab(page, 'الطلبات');
+        await page
+          .getByRole('button', { name: /^طلب #/ })
+          .first()
+          .click();
+        const notes = page.getByRole('textbox', { name: 'ملاحظات السائق' });
+        await notes.fill('الزبون يطلب الاتصال قبل الوصول');
+        let pageLoads = 0;
+        page.on('load', () => (pageLoads += 1));
+
+        publishNextBuild();
+        await page.evaluate(async () => {
+          const changed = new Promise((resolve) =>
+            navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+          );
+          await (await navigator.serviceWorker.getRegistration())!.update();
+          await changed;
+        });
+        // The page carries on: the note is still there and saves.
+        await page.getByRole('button', { name: 'حفظ الملاحظات' }).click();
+        await expect(page.getByText('تم حفظ ملاحظات السائق')).toBeVisible();
+        await expect(notes).toHaveValue('الزبون يطلب الاتصال قبل الوصول');
+        expect(pageLoads).toBe(0);
+        await expect(nextBuildMarker(page)).toHaveCount(0);
+
+        await takeNewBuild(page, server);
+      });
+    });
+  }
 
   test('no backend answer is served from the worker or kept in its caches', async ({
     page,

@@ -7,11 +7,12 @@ import { authenticate } from './http/authenticate.js';
 import { closeConnectionsWhenStopping } from './http/gracefulStop.js';
 import { sharedCompilers } from './http/compilers.js';
 import { normalisePublicBaseUrl } from './http/publicUrl.js';
-import { registerApiDocument } from './plugins/apiDocument.js';
+import { DRIVER_API, registerApiDocument } from './plugins/apiDocument.js';
 import { closeDatabaseWith, openDatabase } from './plugins/database.js';
 import { frameworkErrorAnswer, installEnvelopeErrors } from './plugins/errorHandling.js';
 import { DEFAULT_IMAGE_MAX_BYTES, registerMultipart } from './plugins/multipart.js';
 import { installSecurityHeaders, readPagePolicy, securityHeaders } from './plugins/securityHeaders.js';
+import { answerOtherMethods } from './plugins/otherMethods.js';
 import { prepareUploadsDir, registerStaticFiles } from './plugins/staticFiles.js';
 import { createRepositories } from './repositories/index.js';
 import type { RouteContext } from './routes/context.js';
@@ -111,10 +112,14 @@ export async function build(options: AppOptions): Promise<FastifyInstance> {
     // br or gzip by Accept-Encoding; big answers are compressed off the event loop.
     await app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
     await registerApiDocument(app);
+    const otherMethods = answerOtherMethods(app, DRIVER_API);
     const imageMaxBytes = options.imageMaxBytes ?? DEFAULT_IMAGE_MAX_BYTES;
     await registerMultipart(app, imageMaxBytes);
     const spaFallback = await registerStaticFiles(app, { uploadsDir, clientDir: options.clientDir });
-    installEnvelopeErrors(app, { imageMaxBytes, fallback: spaFallback });
+    installEnvelopeErrors(app, {
+      imageMaxBytes,
+      fallback: (request, reply) => otherMethods(request, reply) || (spaFallback?.(request, reply) ?? false),
+    });
 
     const ctx: RouteContext = {
       repos,

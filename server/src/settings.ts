@@ -14,8 +14,10 @@ export interface LoginRateLimit {
   perAddressAndPhone: number;
   /** From one address, whatever the phone. */
   perAddress: number;
-  /** For one phone, from whatever address. */
+  /** For one phone, from whatever address but those it signed in from within `knownAddressMs`. */
   perPhone: number;
+  /** How long an address the phone signed in from stays exempt from the phone's own limit. */
+  knownAddressMs: number;
 }
 
 export const DEFAULT_LOGIN_RATE_LIMIT: LoginRateLimit = {
@@ -23,6 +25,7 @@ export const DEFAULT_LOGIN_RATE_LIMIT: LoginRateLimit = {
   perAddressAndPhone: 5,
   perAddress: 20,
   perPhone: 20,
+  knownAddressMs: 30 * 24 * 60 * 60 * 1000,
 };
 
 export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;

@@ -79,3 +79,6 @@ export function money(value: unknown): string {
 }
 
 export const dinars = (value: unknown): string => `${money(value)} د.ع`;
+
+/** Text as drawn: a no-break space keeps each amount's currency on the amount's line. */
+export const unbrokenAmount = (text: string): string => text.replaceAll(' د.ع', '\u00A0د.ع');

@@ -4,22 +4,38 @@ import { sessionKeys } from './sessionKeys';
 
 export { sessionKeys };
 
-export async function readToken(): Promise<string> {
-  return (await platform.keyValueStore.getString(sessionKeys.token)) ?? '';
-}
-
-/** Whether a session is stored; a store that cannot be read counts as signed out, with a log line. */
-export async function hasStoredSession(): Promise<boolean> {
+/**
+ * A session key's text; absent is the empty text. An entry that is there but cannot be read (a
+ * copy restored from a backup that this phone cannot decrypt) would fail every later read, the
+ * sign-in's included: it is removed and counts as absent, and a removal that fails as well is
+ * left to the next write.
+ */
+async function readSessionText(key: string): Promise<string> {
+  const store = platform.keyValueStore;
   try {
-    return (await readToken()) !== '';
+    return (await store.getString(key)) ?? '';
   } catch (error) {
-    debugLog(`the stored session could not be read, signing out: ${describeError(error)}`);
-    return false;
+    debugLog(`the stored ${key} could not be read, removing it: ${describeError(error)}`);
+    try {
+      await store.remove(key);
+    } catch (removalError) {
+      debugLog(`the stored ${key} could not be removed: ${describeError(removalError)}`);
+    }
+    return '';
   }
 }
 
-export async function readBusinessId(): Promise<string> {
-  return (await platform.keyValueStore.getString(sessionKeys.businessId)) ?? '';
+export function readToken(): Promise<string> {
+  return readSessionText(sessionKeys.token);
+}
+
+/** Whether a session is stored; a token that cannot be read counts as signed out. */
+export async function hasStoredSession(): Promise<boolean> {
+  return (await readToken()) !== '';
+}
+
+export function readBusinessId(): Promise<string> {
+  return readSessionText(sessionKeys.businessId);
 }
 
 export async function writeSession(session: {

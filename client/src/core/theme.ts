@@ -43,6 +43,9 @@ const tabLabelFont = `calc(${tabBar.labelPx}px * var(${tabBar.labelScaleVariable
 /** The keyboard focus ring: 2 px of the brand colour (4.23:1 on white), drawn inside the element so no card clips it. */
 export const focusRing = { outline: `2px solid ${brandBlue}`, outlineOffset: '-2px' } as const;
 
+/** For what takes focus only from the app (a pushed screen, its title): not a control, so no ring. */
+export const noFocusRing = { '&:focus-visible': { outline: 'none !important' } } as const;
+
 /** The soft shadows under the cards that carry one. */
 export const cardShadows = {
   header: '0 8px 16px rgba(0,0,0,0.067)',
@@ -175,8 +178,26 @@ export function buildDriverTheme(): Theme {
           },
         },
       },
+      MuiInputBase: {
+        styleOverrides: {
+          input: {
+            // The phone's text size scales the font but not em lengths: a line of 1.4375 (MUI's
+            // 1.4375em) keeps large text inside its field instead of spilling under the label.
+            height: 'auto',
+            lineHeight: 1.4375,
+            // A placeholder in the muted grey (5.67:1 on a white field) rather than ink at 0.42 (2.96:1).
+            '&::placeholder': { color: mutedGrey, opacity: 1 },
+          },
+        },
+      },
       MuiInputLabel: {
-        styleOverrides: { root: { color: mutedGrey } },
+        styleOverrides: {
+          root: { color: mutedGrey },
+          // MUI lifts a floating label by 9 px, which centres it on the outline at 16 px text only;
+          // larger text makes the label taller and it hangs into the field. Lifted by 37.5 % of its
+          // own height (half of it at its 0.75 scale), it stays centred on the outline.
+          outlined: { '&.MuiInputLabel-shrink': { translate: '0 calc(9px - 37.5%)' } },
+        },
       },
       MuiBottomNavigation: {
         styleOverrides: {

@@ -45,7 +45,7 @@ function newestChange(path: string): number {
 
 /** Builds the web client unless client/dist is newer than everything it is built from. */
 function buildClient() {
-  const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json'].map((name) =>
+  const sources = ['src', 'build', 'public', 'index.html', 'vite.config.ts', 'package.json'].map((name) =>
     newestChange(join(clientDir, name)),
   );
   const built = newestChange(join(distDir, 'index.html'));

@@ -13,6 +13,8 @@ import {
   refusals,
   text,
 } from './parts.js';
+import { DELIVERY_STATUSES } from '../domain/statusMachine.js';
+import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from '../http/schemas.js';
 
 // The route schemas of the seventeen endpoints, without their request bodies (those stay beside
 // their routes): summaries, the answers the app reads, and the refusals. Property order is the
@@ -32,7 +34,10 @@ const customer = object(
   'The customer',
 );
 
-const secured = (tag: string, summary: string, description: string) => ({
+// Each operation is named for code generators and mock servers; the profile calls keep the names
+// of the app's own account service.
+const secured = (operationId: string, tag: string, summary: string, description: string) => ({
+  operationId,
   tags: [tag],
   summary,
   description,
@@ -40,6 +45,7 @@ const secured = (tag: string, summary: string, description: string) => ({
 });
 
 export const loginContract = {
+  operationId: 'signIn',
   tags: ['session'],
   summary: 'Sign in with phone and password',
   description:
@@ -49,7 +55,7 @@ export const loginContract = {
     200: answer(
       'Signed in',
       {
-        token: text('The bearer token; required, and must be a text'),
+        token: text('The bearer token; required, and must be a text that is not empty'),
         driver: object(
           {
             id: integer('Required: a JSON integer, or the sign-in fails'),
@@ -87,6 +93,7 @@ export const loginContract = {
 
 export const homeContract = {
   ...secured(
+    'getHome',
     'home',
     "The home tab's figures",
     'Every counter reads 0 when it is missing or unreadable; "today" is the business\'s calendar day.',
@@ -164,6 +171,7 @@ const ordersListItem = object(
 
 export const ordersListContract = {
   ...secured(
+    'listOrders',
     'orders',
     'The orders tab: his orders and his sales invoices',
     'The list is in the top-level `orders`; the app sorts it newest first. Absent or null is an empty list; a list element that is not an object fails the load. A refused answer shows nothing.',
@@ -225,6 +233,7 @@ const orderExample = {
 
 export const orderDetailsContract = {
   ...secured(
+    'getOrder',
     'orders',
     'One order',
     '`data` must be an object, or the load fails. The status chips that can be tapped are exactly those in `allowed_next_statuses`.',
@@ -268,6 +277,7 @@ export const orderDetailsContract = {
 
 const statusChange = (what: string) => ({
   ...secured(
+    what === 'order' ? 'changeOrderStatus' : 'changeSaleStatus',
     what === 'order' ? 'orders' : 'sales',
     `Move the ${what} to another status`,
     'Sent with `{"status": "<code>"}`. On success the app reloads the item; on a refusal the order screen shows its own text and the invoice screen the answer\'s `message`.',
@@ -289,6 +299,7 @@ const statusChange = (what: string) => ({
 
 const notesSave = (what: string) => ({
   ...secured(
+    what === 'order' ? 'saveOrderNotes' : 'saveSaleNotes',
     what === 'order' ? 'orders' : 'sales',
     `Save the driver's notes on the ${what}`,
     'Sent with `{"driver_notes": "<text>"}` (at most 2000 characters here), stored exactly as sent.',
@@ -306,6 +317,7 @@ export const saleNotesContract = notesSave('invoice');
 
 export const salesListContract = {
   ...secured(
+    'listSales',
     'sales',
     'The sales tab: his sales invoices',
     'The list is in `data`; the app sorts it newest first by `saleDate`. Absent or null is an empty list; a list element that is not an object fails the load. A refused answer shows nothing.',
@@ -376,6 +388,7 @@ const topLevelAmounts = Object.fromEntries(
 
 export const saleDetailsContract = {
   ...secured(
+    'getSale',
     'sales',
     'One sales invoice',
     '`data` must be an object, or the load fails. Without `allowed_next` the app offers the fixed next steps (pending → confirmed or canceled, confirmed → shipped or canceled, shipped → delivered or canceled).',
@@ -469,6 +482,7 @@ export const saleDetailsContract = {
 
 export const walletContract = {
   ...secured(
+    'getWallet',
     'wallet',
     'His balance',
     'Read whatever `status` is, except an explicit `false`. The balance is the shipping earnings plus his payments minus his deductions.',
@@ -485,6 +499,7 @@ export const walletContract = {
 
 export const settlementsContract = {
   ...secured(
+    'listSettlements',
     'wallet',
     'His settlements',
     'Read whatever `status` is, except an explicit `false`. Absent or null `data` is an empty list; any other non-list fails the load.',
@@ -521,6 +536,7 @@ export const settlementsContract = {
 
 export const profileContract = {
   ...secured(
+    'getProfile',
     'profile',
     'His profile',
     'The profile screen keeps these keys of `driver`, each shown in its text form as received; a missing or null one shows its fallback. A refused answer, or `driver` missing or null, shows the failure view.',
@@ -564,12 +580,13 @@ export const profileContract = {
 };
 
 const profileChange = (
+  operationId: string,
   summary: string,
   description: string,
   message: string,
   codes: (400 | 413 | 415 | 422)[],
 ) => ({
-  ...secured('profile', summary, `${description} The app looks only at \`status\`.`),
+  ...secured(operationId, 'profile', summary, `${description} The app looks only at \`status\`.`),
   response: {
     200: answer('Done', {}, { message, example: {} }),
     ...refusals(...codes, ...SESSION_REFUSALS),
@@ -577,6 +594,7 @@ const profileChange = (
 });
 
 export const locationContract = profileChange(
+  'updateLocation',
   'Report his position',
   'Sent as JSON numbers that always keep a decimal point and never use an exponent: `{"lat":33.3152,"lng":44.0}`.',
   'تم تحديث الموقع',
@@ -584,6 +602,7 @@ export const locationContract = profileChange(
 );
 
 export const availabilityContract = profileChange(
+  'updateStatus',
   'Change his availability',
   'Sent with `{"status": "active"}`, "busy" or "inactive".',
   'تم تحديث الحالة',
@@ -591,6 +610,7 @@ export const availabilityContract = profileChange(
 );
 
 export const passwordContract = profileChange(
+  'updatePassword',
   'Change his password',
   'Sent with `{"password": "<new password>"}`, trimmed by the app. Other sessions of the driver end.',
   'تم تغيير كلمة المرور بنجاح',
@@ -599,6 +619,7 @@ export const passwordContract = profileChange(
 
 export const photoContract = {
   ...secured(
+    'updateImage',
     'profile',
     'Replace his photo',
     'A multipart/form-data body with one file part named `image`: the picked file under its own name, with the media type of its extension (image/jpeg, image/png, image/webp; application/octet-stream when unknown). The type is judged by the bytes. The app looks only at `status` and then reloads the profile.',
@@ -616,6 +637,37 @@ export const photoContract = {
     ...refusals(400, 413, 415, ...SESSION_REFUSALS),
   },
 };
+
+// Request bodies as the document gives them, where it says more than the route's own schema:
+// the routes check these limits themselves, so that each refusal gets its own 422 text.
+
+export const statusBodyDocument = {
+  type: 'object',
+  required: ['status'],
+  properties: {
+    status: {
+      type: 'string',
+      enum: [...DELIVERY_STATUSES],
+      description: 'The status to move to; a move the status rules do not allow is refused with 422',
+    },
+  },
+};
+
+export const passwordBodyDocument = {
+  type: 'object',
+  required: ['password'],
+  properties: {
+    password: {
+      type: 'string',
+      minLength: PASSWORD_MIN_LENGTH,
+      maxLength: PASSWORD_MAX_LENGTH,
+      description: `At least ${PASSWORD_MIN_LENGTH} characters not counting surrounding spaces (422 otherwise), as the app sends it trimmed`,
+    },
+  },
+};
+
+/** The picture types the upload takes, for the multipart part's encoding. */
+export const PHOTO_TYPES = ['image/jpeg', 'image/png', 'image/webp'] as const;
 
 // Documents the multipart body without validating it: the upload route reads the parts itself.
 export const photoBodyDocument = {

@@ -139,7 +139,18 @@ CREATE TABLE settlements (
 CREATE INDEX settlements_driver ON settlements(driver_id, created_at);
 `;
 
-const MIGRATIONS = [SCHEMA_V1];
+// The addresses each phone signed in from; the phone's own failure limit spares them.
+const SCHEMA_V2 = `
+CREATE TABLE sign_in_addresses (
+  phone TEXT NOT NULL,
+  address TEXT NOT NULL,
+  signed_in_at TEXT NOT NULL,
+  PRIMARY KEY (phone, address)
+) WITHOUT ROWID;
+CREATE INDEX sign_in_addresses_age ON sign_in_addresses(signed_in_at);
+`;
+
+const MIGRATIONS = [SCHEMA_V1, SCHEMA_V2];
 
 /** Brings the schema up to date. */
 export function migrate(db: Database): void {

@@ -17,6 +17,7 @@ export const messages = {
   signInRequired: 'يرجى تسجيل الدخول من جديد',
   wrongBusiness: 'لا تملك صلاحية الوصول إلى بيانات هذا العمل',
   notFound: 'المورد المطلوب غير موجود',
+  methodNotAllowed: 'هذا الطلب غير مدعوم لهذا المورد',
   tooLarge: 'حجم الطلب كبير جداً',
   unsupportedMedia: 'نوع المحتوى غير مدعوم',
   tooManyAttempts: 'محاولات دخول كثيرة، يرجى المحاولة بعد قليل',

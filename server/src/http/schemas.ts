@@ -16,6 +16,10 @@ export const statusBody = {
 
 export const NOTES_MAX_LENGTH = 2000;
 
+// A new password's length, not counting surrounding spaces; a shorter one gets its own 422 text.
+export const PASSWORD_MIN_LENGTH = 6;
+export const PASSWORD_MAX_LENGTH = 256;
+
 export const notesBody = {
   type: 'object',
   required: ['driver_notes'],

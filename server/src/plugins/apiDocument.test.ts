@@ -1,3 +1,8 @@
+import { execFile } from 'node:child_process';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
 import { Validator } from '@seriousme/openapi-schema-validator';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildTestApp, type TestApp } from '../test/helpers.js';
@@ -15,6 +20,22 @@ interface Schema {
   required?: string[];
 }
 type Document = { openapi: string; paths: Record<string, Record<string, Operation>> };
+
+const serverDir = join(import.meta.dirname, '../..');
+
+/** A linter's report on standard output; a finding may set a non-zero exit code, which is not a failure here. */
+async function lint(tool: string, args: string[]): Promise<string> {
+  const binary = join(serverDir, '../node_modules/.bin', tool);
+  // No usage report or update check leaves the machine.
+  const env = { ...process.env, REDOCLY_TELEMETRY: 'off', REDOCLY_SUPPRESS_UPDATE_NOTICE: 'true' };
+  try {
+    return (await promisify(execFile)(binary, args, { env, maxBuffer: 16 * 1024 * 1024 })).stdout;
+  } catch (error) {
+    const { stdout, stderr } = error as { stdout?: string; stderr?: string };
+    if (stdout) return stdout;
+    throw new Error(`${tool} failed: ${stderr ?? String(error)}`, { cause: error });
+  }
+}
 
 describe('the API document', () => {
   let t: TestApp;
@@ -104,7 +125,7 @@ describe('the API document', () => {
     expect(schema, keys.join('.')).toBeDefined();
   });
 
-  it('describes the photo upload as the multipart form the app sends', () => {
+  it('describes the photo upload as the multipart form the app sends, with the picture types it takes', () => {
     const upload = document.paths['/v1/driver/update-image']?.post;
     expect(upload?.requestBody?.content).toEqual({
       'multipart/form-data': {
@@ -112,8 +133,44 @@ describe('the API document', () => {
           required: ['image'],
           properties: { image: match.objectContaining({ type: 'string', format: 'binary' }) },
         }),
+        encoding: { image: { contentType: 'image/jpeg, image/png, image/webp' } },
       },
     });
+  });
+
+  const statusCodes = ['pending', 'confirmed', 'shipped', 'delivered', 'canceled'];
+  it.each([
+    ['the new password', '/v1/driver/update-password', 'post', 'password', { minLength: 6, maxLength: 256 }],
+    ['an order status', '/v1/driver/orders/{id}/status', 'put', 'status', { enum: statusCodes }],
+    ['an invoice status', '/v1/driver/sales/{id}/status', 'put', 'status', { enum: statusCodes }],
+  ])('gives the values this backend takes for %s', (_case, path, method, field, limits) => {
+    const body = document.paths[path]?.[method]?.requestBody?.content['application/json'] as
+      { schema: Schema } | undefined;
+    expect(body?.schema.properties?.[field]).toMatchObject({ type: 'string', ...limits });
+  });
+
+  it("passes Redocly's recommended rules and Spectral's OpenAPI rules without a warning", async () => {
+    const folder = await mkdtemp(join(tmpdir(), 'api-document-'));
+    try {
+      const file = join(folder, 'openapi.json');
+      await writeFile(file, JSON.stringify(document));
+      const [redocly, spectral] = await Promise.all([
+        lint('redocly', ['lint', file, '--config', join(serverDir, 'redocly.yaml'), '--format', 'json']),
+        lint('spectral', ['lint', file, '-r', join(serverDir, '.spectral.yaml'), '-f', 'json', '-q']),
+      ]);
+      const problems = (
+        JSON.parse(redocly) as {
+          problems: { ruleId: string; message: string; location: { pointer: string }[] }[];
+        }
+      ).problems;
+      const findings = JSON.parse(spectral || '[]') as { code: string; message: string; path: string[] }[];
+      expect({
+        redocly: problems.map((p) => `${p.ruleId}: ${p.message} at ${p.location[0]?.pointer ?? '#'}`),
+        spectral: findings.map((f) => `${f.code}: ${f.message} at ${f.path.join('.')}`),
+      }).toEqual({ redocly: [], spectral: [] });
+    } finally {
+      await rm(folder, { recursive: true, force: true });
+    }
   });
 
   it('serves a page for it whose files all come from this server', async () => {

@@ -1,10 +1,23 @@
 import fastifySwagger from '@fastify/swagger';
 import fastifySwaggerUi from '@fastify/swagger-ui';
 import type { FastifyInstance } from 'fastify';
-import { photoBodyDocument } from '../contract/answers.js';
+import {
+  PHOTO_TYPES,
+  passwordBodyDocument,
+  photoBodyDocument,
+  statusBodyDocument,
+} from '../contract/answers.js';
 
 export const API_PREFIX = '/api';
 export const DRIVER_API = `${API_PREFIX}/v1/driver/`;
+
+// The bodies the document gives instead of the routes' own schemas, by route under DRIVER_API.
+const documentedBodies: Record<string, object> = {
+  'update-image': photoBodyDocument,
+  'update-password': passwordBodyDocument,
+  'orders/:id/status': statusBodyDocument,
+  'sales/:id/status': statusBodyDocument,
+};
 
 const DESCRIPTION = `The contract between the drivers' app and a business's backend: what the app sends, and every field it reads from the answers, with the alternative keys and fallbacks it accepts. This reference backend implements it; a business's own backend may answer differently where the descriptions allow.
 
@@ -39,7 +52,13 @@ export async function registerApiDocument(app: FastifyInstance): Promise<void> {
   await app.register(fastifySwagger, {
     openapi: {
       openapi: '3.1.0',
-      info: { title: 'Drivers\u2019 app backend contract', version: '1.0.0', description: DESCRIPTION },
+      info: {
+        title: 'Drivers\u2019 app backend contract',
+        version: '1.0.0',
+        description: DESCRIPTION,
+        contact: { name: 'The maintainers of sandarim-driver' },
+        license: { name: 'MIT', identifier: 'MIT' },
+      },
       servers: [
         { url: API_PREFIX, description: 'This reference backend, on the page\u2019s own origin' },
         { url: 'https://api.example.iq', description: 'A business\u2019s own backend' },
@@ -70,8 +89,16 @@ export async function registerApiDocument(app: FastifyInstance): Promise<void> {
     },
     transform: ({ schema, url }) => {
       if (!url.startsWith(DRIVER_API)) return { schema: { ...schema, hide: true }, url };
-      const documented = url.endsWith('/update-image') ? { ...schema, body: photoBodyDocument } : schema;
-      return { schema: documented, url: url.slice(API_PREFIX.length) };
+      const body = documentedBodies[url.slice(DRIVER_API.length)];
+      return { schema: body ? { ...schema, body } : schema, url: url.slice(API_PREFIX.length) };
+    },
+    transformObject: (document) => {
+      if (!('openapiObject' in document)) return document.swaggerObject;
+      // The part's picture types, which route schemas have no place for.
+      const upload = document.openapiObject.paths?.['/v1/driver/update-image']?.post?.requestBody;
+      const form = upload && 'content' in upload ? upload.content['multipart/form-data'] : undefined;
+      if (form) form.encoding = { image: { contentType: PHOTO_TYPES.join(', ') } };
+      return document.openapiObject;
     },
   });
 

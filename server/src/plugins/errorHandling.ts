@@ -14,6 +14,7 @@ const MESSAGE_BY_STATUS: Record<number, string> = {
   400: messages.badRequest,
   401: messages.signInRequired,
   404: messages.notFound,
+  405: messages.methodNotAllowed,
   413: messages.tooLarge,
   415: messages.unsupportedMedia,
   429: messages.tooManyAttempts,

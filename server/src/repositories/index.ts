@@ -7,6 +7,7 @@ import { createOrdersRepository } from './orders.js';
 import { createSalesRepository } from './sales.js';
 import { createSessionsRepository } from './sessions.js';
 import { createSettlementsRepository } from './settlements.js';
+import { createSignInAddressesRepository } from './signInAddresses.js';
 
 export function createRepositories(db: Database) {
   const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
@@ -20,6 +21,7 @@ export function createRepositories(db: Database) {
     sales: createSalesRepository(db),
     sessions: createSessionsRepository(db),
     settlements: createSettlementsRepository(db),
+    signInAddresses: createSignInAddressesRepository(db),
     /** Changes whenever anything was written to the database, by this connection or another. */
     writeMark(): string {
       return `${dataVersion.get()}:${ownChanges.get()}`;

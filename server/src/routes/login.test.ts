@@ -173,6 +173,61 @@ describe('POST /login', () => {
   });
 });
 
+describe('POST /login from an address the phone signed in from', () => {
+  const wrong = { phone: DEMO_DRIVER_PHONE, password: 'wrong-one' };
+  const right = { phone: DEMO_DRIVER_PHONE, password: TEST_PASSWORD };
+  const known = '10.20.0.1';
+  let t: TestApp;
+  beforeEach(async () => {
+    t = await buildTestApp();
+    expect((await login(t, right, {}, known)).statusCode).toBe(200);
+    t.clock.advance(24 * 60 * 60_000);
+  });
+  afterEach(() => t.close());
+
+  /** The phone's own limit of 20, reached from ten other addresses, none at its own limits. */
+  async function guessFromTenAddresses() {
+    for (let i = 0; i < 20; i++) {
+      expectRefusal(await login(t, wrong, {}, `10.30.0.${i % 10}`), 401);
+    }
+  }
+
+  it("signs the driver in there while guessers elsewhere have used up the phone's limit", async () => {
+    await guessFromTenAddresses();
+    expectRefusal(await login(t, right, {}, '10.40.0.1'), 429);
+    expect((await login(t, right, {}, known)).statusCode).toBe(200);
+  });
+
+  it('keeps the limit of five for the phone at that address', async () => {
+    for (let i = 0; i < 5; i++) expectRefusal(await login(t, wrong, {}, known), 401);
+    expectRefusal(await login(t, right, {}, known), 429);
+  });
+
+  it("counts failures there toward the phone's limit elsewhere", async () => {
+    for (let i = 0; i < 4; i++) expectRefusal(await login(t, wrong, {}, known), 401);
+    for (let i = 0; i < 16; i++) expectRefusal(await login(t, wrong, {}, `10.30.0.${i % 8}`), 401);
+    expectRefusal(await login(t, right, {}, '10.40.0.1'), 429);
+  });
+
+  const day = 24 * 60 * 60_000;
+  it.each([
+    ['29 days and 23 hours', 200, 30 * day - 60 * 60_000],
+    ['30 days and a minute', 429, 30 * day + 60_000],
+  ])('after %s without a sign-in there, answers the right password with %i', async (_age, code, age) => {
+    t.clock.advance(age - day);
+    await guessFromTenAddresses();
+    expect((await login(t, right, {}, known)).statusCode).toBe(code);
+  });
+
+  it('spares only the phone that signed in there', async () => {
+    const other = '07711112222';
+    for (let i = 0; i < 20; i++) {
+      expectRefusal(await login(t, { phone: other, password: 'wrong-one' }, {}, `10.30.0.${i % 10}`), 401);
+    }
+    expectRefusal(await login(t, { phone: other, password: TEST_PASSWORD }, {}, known), 429);
+  });
+});
+
 describe('POST /login behind a reverse proxy', () => {
   const wrong = { phone: DEMO_DRIVER_PHONE, password: 'wrong-one' };
   const right = { phone: DEMO_DRIVER_PHONE, password: TEST_PASSWORD };

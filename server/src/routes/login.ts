@@ -25,18 +25,24 @@ export const loginRoutes = routePlugin((app, ctx) => {
       const { phone, password } = request.body;
       const now = clock.now();
       const windowStart = new Date(now.getTime() - loginRateLimit.timeWindowMs).toISOString();
+      const knownSince = new Date(now.getTime() - loginRateLimit.knownAddressMs).toISOString();
       // Per phone and address, so one driver's typos lock out only him there; per address, so
-      // one address cannot try many phones; per phone, so many addresses cannot try one phone.
-      // The address is the socket's, or the client's as a trusted proxy names it.
+      // one address cannot try many phones; per phone, so many addresses cannot try one phone,
+      // except at an address the phone signed in from lately, so that guessers elsewhere do not
+      // lock the driver out where he works. The address is the socket's, or the client's as a
+      // trusted proxy names it.
       const pairKey = `address+phone:${request.ip}|${phone}`;
+      const phoneKey = `phone:${phone}`;
       const limits = [
         { key: pairKey, max: loginRateLimit.perAddressAndPhone },
         { key: `address:${request.ip}`, max: loginRateLimit.perAddress },
-        { key: `phone:${phone}`, max: loginRateLimit.perPhone },
+        { key: phoneKey, max: loginRateLimit.perPhone },
       ];
+      const knownAddress = repos.signInAddresses.isKnown(phone, request.ip, knownSince);
+      const applied = knownAddress ? limits.filter(({ key }) => key !== phoneKey) : limits;
 
       let freeAt = 0;
-      for (const { key, max } of limits) {
+      for (const { key, max } of applied) {
         const reachedAt = repos.loginFailures.limitReachedAt(key, windowStart, max);
         if (reachedAt) freeAt = Math.max(freeAt, Date.parse(reachedAt) + loginRateLimit.timeWindowMs);
       }
@@ -45,7 +51,7 @@ export const loginRoutes = routePlugin((app, ctx) => {
         throw new Refusal(429, messages.tooManyAttempts, { 'retry-after': String(retryAfter) });
       }
       // Counted before the slow check so that parallel guesses cannot all slip under the limit;
-      // a successful sign-in takes it back.
+      // a successful sign-in takes it back. A known address's failures count for the phone too.
       const counted = repos.loginFailures.record(
         limits.map(({ key }) => key),
         now.toISOString(),
@@ -59,6 +65,7 @@ export const loginRoutes = routePlugin((app, ctx) => {
 
       repos.loginFailures.takeBack(counted);
       repos.loginFailures.clear(pairKey);
+      repos.signInAddresses.remember(phone, request.ip, now.toISOString(), knownSince);
       const token = newSessionToken();
       const createdAt = clock.now();
       repos.sessions.purgeExpired(createdAt.toISOString());

@@ -14,9 +14,9 @@ import {
   photoContract,
   profileContract,
 } from '../contract/answers.js';
+import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from '../http/schemas.js';
 import { routePlugin } from './context.js';
 
-const PASSWORD_MIN_LENGTH = 6;
 const PASSWORD_CHANGED = 'تم تغيير كلمة المرور بنجاح';
 
 // Names this server gives to uploaded photos; only such files are ever deleted.
@@ -40,7 +40,7 @@ const availabilityBody = {
 const passwordBody = {
   type: 'object',
   required: ['password'],
-  properties: { password: { type: 'string', maxLength: 256 } },
+  properties: { password: { type: 'string', maxLength: PASSWORD_MAX_LENGTH } },
 } as const;
 
 export const profileRoutes = routePlugin((app, { repos, uploadsDir, publicBaseUrl }) => {

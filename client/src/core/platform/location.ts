@@ -79,6 +79,7 @@ function fromCapacitor(status: {
  */
 export function createWebLocationService(
   geolocation: Geolocation | undefined = globalThis.navigator?.geolocation,
+  // eslint-disable-next-line compat/compat -- absent before iOS 16: the state is then unknown, and asking shows the prompt
   permissions: Permissions | undefined = globalThis.navigator?.permissions,
 ): LocationService {
   let heldPosition: Promise<Position> | undefined;

@@ -3,6 +3,7 @@ import { inBackground } from '../background';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useShown } from '../useShown';
+import { messageRoomVariable, useRoomForMessages } from './messages';
 
 /** How far the finger must pull, in pixels, before a release refreshes. */
 const pullThreshold = 72;
@@ -31,6 +32,7 @@ export function PullToRefresh({ onRefresh, children, bottomRoom, onDragStart }: 
   const [refreshing, setRefreshing] = useState(false);
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
   const isShown = useShown();
+  useRoomForMessages(scrollParent);
   const refreshRef = useRef(onRefresh);
   const dragStartRef = useRef(onDragStart);
 
@@ -168,7 +170,15 @@ export function PullToRefresh({ onRefresh, children, bottomRoom, onDragStart }: 
           WebkitOverflowScrolling: 'touch',
         }}
       >
-        <Box sx={{ minHeight: '100%', pb: bottomRoom, boxSizing: 'border-box' }}>{content}</Box>
+        <Box
+          sx={{
+            minHeight: '100%',
+            pb: `calc(${bottomRoom ?? '0px'} + var(${messageRoomVariable}, 0px))`,
+            boxSizing: 'border-box',
+          }}
+        >
+          {content}
+        </Box>
       </Box>
     </Box>
   );

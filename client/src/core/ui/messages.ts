@@ -18,6 +18,36 @@ const swipeDistance = 40;
 
 const ShowMessage = createContext<(text: string) => void>(() => undefined);
 
+/** The top of the message on screen in viewport pixels, undefined while none shows. */
+let messageTop: number | undefined;
+const messageTopListeners = new Set<() => void>();
+
+function setMessageTop(top: number | undefined) {
+  messageTop = top;
+  for (const listener of messageTopListeners) listener();
+}
+
+/** The CSS variable a scrolling area's last padding reads: how much of the area a message covers. */
+export const messageRoomVariable = '--message-room';
+
+/**
+ * While a message shows, sets on `scroller` how far the message reaches into it from its bottom,
+ * so that the content can scroll clear of the message and every control stays in reach. Set as a
+ * variable rather than as state: a long list is not drawn again for it.
+ */
+export function useRoomForMessages(scroller: HTMLElement | null): void {
+  useEffect(() => {
+    if (!scroller) return;
+    const apply = () => {
+      const room = messageTop === undefined ? 0 : scroller.getBoundingClientRect().bottom - messageTop;
+      scroller.style.setProperty(messageRoomVariable, `${Math.max(0, Math.ceil(room))}px`);
+    };
+    apply();
+    messageTopListeners.add(apply);
+    return () => void messageTopListeners.delete(apply);
+  }, [scroller]);
+}
+
 type Host = ComponentType<{ onReady: (snackbars: Snackbars) => void }>;
 let hostCode: Promise<Host> | undefined;
 let loadedHost: Host | undefined;
@@ -78,7 +108,13 @@ export function MessageQueue({ children }: { children: ReactNode }) {
     let touchX: number | undefined;
     enqueueSnackbar(text, {
       key,
-      onExited: showNext,
+      // Measured once in place: the container has its full height only when the message is in.
+      onEntered: (node) =>
+        setMessageTop(node.closest('.notistack-SnackbarContainer')?.getBoundingClientRect().top),
+      onExited: () => {
+        setMessageTop(undefined);
+        showNext();
+      },
       SnackbarProps: {
         onClick: () => closeSnackbar(key),
         onTouchStart: (event) => {

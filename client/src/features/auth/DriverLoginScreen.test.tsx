@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { platform } from '../../core/platform';
@@ -11,12 +11,17 @@ const signedIn = (driver: Record<string, unknown> = { id: 12, business_id: 3 }, 
 
 function renderLogin(reply: Reply | Reply[] = signedIn()) {
   const backend = fakeBackend({ 'POST /v1/driver/login': reply });
-  const onSignedIn = vi.fn();
+  let signedInNow = () => undefined as void;
+  /** Settles when the screen hands over to the shell, however long the sign-in takes. */
+  const handedOver = new Promise<void>((resolve) => (signedInNow = resolve));
+  const onSignedIn = vi.fn(() => signedInNow());
   const user = userEvent.setup({ delay: null });
   renderScreen(<DriverLoginScreen onSignedIn={onSignedIn} />, { path: '/login' });
   const phone = screen.getByLabelText('رقم الهاتف');
   const password = screen.getByLabelText('كلمة المرور');
-  return { backend, onSignedIn, user, phone, password };
+  /** Waits until every answer so far has been taken in and drawn. */
+  const settled = () => act(() => backend.settled());
+  return { backend, onSignedIn, handedOver, settled, user, phone, password };
 }
 
 async function fillAndSubmit(ctx: ReturnType<typeof renderLogin>, phone: string, password: string) {
@@ -35,7 +40,7 @@ describe('validation when signing in', () => {
   ])('%s shows its message and sends nothing', async (_, phone, password, message) => {
     const ctx = renderLogin();
     await fillAndSubmit(ctx, phone, password);
-    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(screen.getByText(message)).toBeInTheDocument();
     expect(ctx.backend.requests).toHaveLength(0);
   });
 
@@ -48,7 +53,7 @@ describe('validation when signing in', () => {
   it('trims the phone and sends the password exactly as typed', async () => {
     const ctx = renderLogin();
     await fillAndSubmit(ctx, '  0770123456  ', '    ');
-    await waitFor(() => expect(ctx.onSignedIn).toHaveBeenCalled());
+    await ctx.handedOver;
     expect(ctx.backend.requests[0]!.body).toEqual({ phone: '0770123456', password: '    ' });
   });
 });
@@ -57,7 +62,9 @@ describe('signing in', () => {
   it('stores the session and opens the shell', async () => {
     const ctx = renderLogin(signedIn({ id: 12, business_id: 3 }, 'tok-9'));
     await fillAndSubmit(ctx, '07701234567', '123456');
-    await waitFor(() => expect(ctx.onSignedIn).toHaveBeenCalledTimes(1));
+    await ctx.handedOver;
+    await ctx.settled();
+    expect(ctx.onSignedIn).toHaveBeenCalledTimes(1);
     const store = platform.keyValueStore;
     expect(await store.getString('driver_token')).toBe('tok-9');
     expect(await store.getString('driver_id')).toBe('12');
@@ -67,7 +74,7 @@ describe('signing in', () => {
   it('stores nothing for a driver without a business id', async () => {
     const ctx = renderLogin(signedIn({ id: 12 }));
     await fillAndSubmit(ctx, '07701234567', '123456');
-    await waitFor(() => expect(ctx.onSignedIn).toHaveBeenCalled());
+    await ctx.handedOver;
     expect(await platform.keyValueStore.getString('business_id')).toBeNull();
   });
 
@@ -79,8 +86,24 @@ describe('signing in', () => {
     await ctx.user.type(ctx.password, '123456{Enter}{Enter}');
     expect(screen.getByRole('progressbar', { name: 'جارٍ تسجيل الدخول' }).closest('button')).toBeDisabled();
     held.release(signedIn());
-    await waitFor(() => expect(ctx.onSignedIn).toHaveBeenCalledTimes(1));
+    await ctx.handedOver;
+    await ctx.settled();
+    expect(ctx.onSignedIn).toHaveBeenCalledTimes(1);
     expect(ctx.backend.requests).toHaveLength(1);
+  });
+
+  it('stays busy once signed in, until the shell replaces it: another press sends nothing', async () => {
+    const ctx = renderLogin();
+    await fillAndSubmit(ctx, '07701234567', '123456');
+    await ctx.settled();
+    expect(ctx.onSignedIn).toHaveBeenCalledTimes(1);
+    const spinner = screen.getByRole('progressbar', { name: 'جارٍ تسجيل الدخول' });
+    expect(spinner.closest('button')).toBeDisabled();
+
+    await ctx.user.type(ctx.password, '{Enter}');
+    await ctx.settled();
+    expect(ctx.backend.requests).toHaveLength(1);
+    expect(ctx.onSignedIn).toHaveBeenCalledTimes(1);
   });
 
   it('moves to the password on "next"', async () => {
@@ -122,6 +145,7 @@ describe('the error box', () => {
     ['an HTTP error page', text('<h1>Bad gateway</h1>', 502), 'فشل الاتصال بالخادم'],
     ['no connection', networkError(), 'فشل الاتصال بالخادم'],
     ['a token that is not text', signedIn({ id: 1 }, 42), 'خطأ غير متوقع: token is not text'],
+    ['an empty token', signedIn({ id: 1 }, ''), 'خطأ غير متوقع: token is empty'],
     [
       'a driver id that is not an integer',
       signedIn({ id: '12' }),
@@ -131,23 +155,30 @@ describe('the error box', () => {
   ])('%s', async (_, reply, message) => {
     const ctx = renderLogin(reply);
     await fillAndSubmit(ctx, '07701234567', '123456');
-    expect(await screen.findByRole('alert')).toHaveTextContent(message);
+    await ctx.settled();
+    expect(screen.getByRole('alert')).toHaveTextContent(message);
     expect(ctx.onSignedIn).not.toHaveBeenCalled();
   });
 
-  it('writes no session key when the answer is incomplete', async () => {
-    const ctx = renderLogin(signedIn({ id: 1.5 }, 'tok'));
+  it.each([
+    ['a driver id that is not an integer', signedIn({ id: 1.5 }, 'tok')],
+    ['an empty token', signedIn({ id: 1, business_id: 3 }, '')],
+  ])('writes no session key for %s', async (_, reply) => {
+    const ctx = renderLogin(reply);
     await fillAndSubmit(ctx, '07701234567', '123456');
-    await screen.findByRole('alert');
-    expect(await platform.keyValueStore.getString('driver_token')).toBeNull();
+    await ctx.settled();
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+    for (const key of ['driver_token', 'driver_id', 'business_id'])
+      expect(await platform.keyValueStore.getString(key)).toBeNull();
   });
 
   it('clears the box when the next attempt starts', async () => {
     const ctx = renderLogin([json({ status: false, message: 'خطأ' }), signedIn()]);
     await fillAndSubmit(ctx, '07701234567', '123456');
-    await screen.findByRole('alert');
+    await ctx.settled();
+    expect(screen.getByRole('alert')).toBeInTheDocument();
     await ctx.user.click(screen.getByRole('button', { name: 'تسجيل الدخول' }));
-    await waitFor(() => expect(ctx.onSignedIn).toHaveBeenCalled());
+    await ctx.handedOver;
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 });

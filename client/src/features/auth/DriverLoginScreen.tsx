@@ -80,7 +80,7 @@ export function DriverLoginScreen({ onSignedIn }: DriverLoginScreenProps) {
   const passwordRef = useRef<HTMLInputElement>(null);
   // A ref, not state: two "done" presses in one frame must see the first one's flag.
   const busy = useRef(false);
-  const { run } = useScreen();
+  const { run, isShown } = useScreen();
 
   async function login() {
     if (busy.current) return;
@@ -90,9 +90,9 @@ export function DriverLoginScreen({ onSignedIn }: DriverLoginScreenProps) {
     if (errors.phone || errors.password) return;
 
     busy.current = true;
+    setIsLoading(true);
     setErrorMessage(undefined);
-    await run({
-      setBusy: setIsLoading,
+    const signedIn = await run({
       forceRefresh: true,
       send: (client) => client.post(endpoints.login, { phone: phone.trim(), password }),
       // Stored even if the screen has gone meanwhile: the backend has opened the session.
@@ -106,7 +106,11 @@ export function DriverLoginScreen({ onSignedIn }: DriverLoginScreenProps) {
           : `خطأ غير متوقع: ${error instanceof Error ? error.message : String(error)}`,
       show: setErrorMessage,
     });
+    // Signed in, the form stays busy until the shell replaces it: the shell's code may still be on
+    // its way, and a tap meanwhile would sign in a second time.
+    if (signedIn) return;
     busy.current = false;
+    if (isShown()) setIsLoading(false);
   }
 
   function onSubmit(event: FormEvent) {

@@ -29,6 +29,9 @@ export interface SignedInSession {
 export function readSignIn(envelope: Record<string, unknown>): SignedInSession {
   const { token, driver } = envelope;
   if (typeof token !== 'string') throw new TypeError('token is not text');
+  // An empty token is no session: stored, it would open the shell only for the splash's check to
+  // send the driver back to an empty form.
+  if (token === '') throw new TypeError('token is empty');
   if (!isJsonObject(driver)) throw new TypeError('driver is not an object');
   const driverId = intOrUndefined(driver.id);
   if (driverId === undefined) throw new TypeError('driver.id is not an integer');

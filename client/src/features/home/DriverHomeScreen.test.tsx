@@ -135,6 +135,49 @@ describe('the home dashboard', () => {
     expect(screen.getByText('0 د.ع')).toBeInTheDocument();
   });
 
+  describe('figures that could not be loaded', () => {
+    const line = () => screen.queryByText('تعذر تحميل بيانات اليوم');
+    const refresh = () => screen.getByRole('button', { name: /تحديث/ });
+
+    it.each([
+      ['a network failure', networkError()],
+      ['a refusal with a message', json({ status: false, message: 'الحساب موقوف مؤقتاً' })],
+      ['data that is a list', answered([1, 2])],
+    ])('after %s, a lasting line says so until the first load that succeeds', async (_, failure) => {
+      const backend = fakeBackend({ [route]: [failure, networkError(), answered(aHome())] });
+      const { user } = renderHome();
+      await greeting('السائق');
+      expect(line()).toBeInTheDocument();
+      expect(line()!.closest('[role="status"]')).not.toBeNull();
+      // The refresh action comes right after it.
+      expect(line()!.compareDocumentPosition(refresh()) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+
+      await user.click(refresh());
+      await waitFor(() => expect(backend.requestsTo(route)).toHaveLength(2));
+      await greeting('السائق');
+      expect(line()).toBeInTheDocument();
+
+      await user.click(refresh());
+      await greeting('علي حسين');
+      expect(line()).not.toBeInTheDocument();
+    });
+
+    it('is not shown while the first load runs, nor after a later load fails', async () => {
+      const first = heldReply();
+      fakeBackend({ [route]: [first.handler, networkError()] });
+      const { user } = renderHome();
+      await waitFor(() => expect(placeholders().every((p) => p !== null)).toBe(true));
+      expect(line()).not.toBeInTheDocument();
+      first.release(answered(aHome()));
+      await greeting('علي حسين');
+
+      await user.click(refresh());
+      expect(await screen.findByText('فشل جلب بيانات الرئيسية')).toBeInTheDocument();
+      await greeting('علي حسين');
+      expect(line()).not.toBeInTheDocument();
+    });
+  });
+
   it('turns the whole dashboard into placeholders while the refresh card reloads', async () => {
     const second = heldReply();
     const backend = fakeBackend({ [route]: [answered(aHome()), second.handler] });
@@ -183,8 +226,8 @@ describe('the help sheet', () => {
     return { ...view, sheet: await screen.findByRole('dialog') };
   }
 
-  function useLauncher(answer: boolean): FakeUrlLauncher {
-    const launcher = createFakeUrlLauncher(answer);
+  function useLauncher(answer: boolean, opens = true): FakeUrlLauncher {
+    const launcher = createFakeUrlLauncher(answer, opens);
     setPlatform({ urlLauncher: launcher });
     return launcher;
   }
@@ -217,15 +260,18 @@ describe('the help sheet', () => {
   });
 
   it.each([
-    ['اتصال', 'لا يمكن فتح الاتصال على هذا الجهاز'],
-    ['واتساب', 'لا يمكن فتح واتساب'],
-  ])('%s on a device that cannot open the link shows %s', async (button, message) => {
-    const launcher = useLauncher(false);
+    ['اتصال', 'cannot open the link', false, 'لا يمكن فتح الاتصال على هذا الجهاز'],
+    ['واتساب', 'cannot open the link', false, 'لا يمكن فتح واتساب'],
+    ['اتصال', 'refuses the open after all', true, 'لا يمكن فتح الاتصال على هذا الجهاز'],
+    ['واتساب', 'refuses the open after all', true, 'لا يمكن فتح واتساب'],
+  ])('%s on a device that %s shows its message', async (button, _, canOpen, message) => {
+    const launcher = useLauncher(canOpen, false);
     const { user, sheet } = await openSheet({ name: 'أسواق', phone: '07701234567' });
     await user.click(within(sheet).getByRole('button', { name: button }));
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(launcher.asked).toHaveLength(1);
-    expect(launcher.opened).toEqual([]);
+    expect(launcher.opened).toHaveLength(canOpen ? 1 : 0);
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
 
   it.each([
@@ -246,7 +292,7 @@ describe('the help sheet', () => {
     setPlatform({
       urlLauncher: {
         canOpen: () => Promise.reject(new Error('no activity')),
-        open: () => Promise.resolve(),
+        open: () => Promise.resolve(true),
       },
     });
     const { user, sheet } = await openSheet({ name: 'أسواق', phone: '07701234567' });

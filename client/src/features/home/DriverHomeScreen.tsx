@@ -1,4 +1,5 @@
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import InsightsRounded from '@mui/icons-material/InsightsRounded';
 import ListAltRounded from '@mui/icons-material/ListAltRounded';
 import LocalShippingRounded from '@mui/icons-material/LocalShippingRounded';
@@ -8,8 +9,8 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { dinars } from '../../core/readers';
-import { figureColours, tinted } from '../../core/theme';
+import { dinars, unbrokenAmount } from '../../core/readers';
+import { blueOnTint, figureColours, redText, tinted } from '../../core/theme';
 import { IconTile } from '../../core/ui/IconTile';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { endpoints } from '../../core/endpoints';
@@ -21,6 +22,12 @@ import { HelpSheet, QuickActions } from './QuickActions';
 import { inBackground } from '../../core/background';
 
 const headerCardSx = { p: 2, display: 'flex', alignItems: 'center', gap: 1.5 };
+
+// Large text moves the earnings box under the greeting, at the row's end, rather than squeezing
+// the column beside it: the column asks for the width of its total line, and the lines cut with an
+// ellipsis fill the column without widening it.
+const headerRowSx = { ...headerCardSx, flexWrap: 'wrap' } as const;
+const cutLineSx = { width: 0, minWidth: '100%' } as const;
 
 const gridSx = { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' };
 
@@ -64,17 +71,17 @@ function DriverAvatar({ image }: { image: string | undefined }) {
 function HeaderCard({ home }: { home: HomeData }) {
   const businessName = trimmed(home.businessName);
   return (
-    <SurfaceCard variant="panel" shadow="header" sx={headerCardSx}>
+    <SurfaceCard variant="panel" shadow="header" sx={headerRowSx}>
       <DriverAvatar image={home.driverImage} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontSize: 16, fontWeight: 700 }}>
+      <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
+        <Typography noWrap sx={{ ...cutLineSx, fontSize: 16, fontWeight: 700 }}>
           {`مرحباً، ${home.driverName}`}
         </Typography>
         <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
           {`إجمالي طلباتك: ${countText(home.totalOrders)}`}
         </Typography>
         {businessName !== '' && (
-          <Typography noWrap sx={{ fontSize: 12, fontWeight: 600, color: 'text.secondary' }}>
+          <Typography noWrap sx={{ ...cutLineSx, fontSize: 12, fontWeight: 600, color: 'text.secondary' }}>
             {`العمل مع: ${businessName}`}
           </Typography>
         )}
@@ -82,6 +89,9 @@ function HeaderCard({ home }: { home: HomeData }) {
       <Box
         sx={{
           flexShrink: 0,
+          maxWidth: '100%',
+          boxSizing: 'border-box',
+          marginInlineStart: 'auto',
           px: 1.5,
           py: 1,
           borderRadius: '14px',
@@ -95,8 +105,8 @@ function HeaderCard({ home }: { home: HomeData }) {
         }}
       >
         <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>أرباح الشحن</Typography>
-        <Typography sx={{ fontSize: 14, fontWeight: 700, color: 'secondary.main' }}>
-          {dinars(home.shippingEarnings)}
+        <Typography sx={{ fontSize: 14, fontWeight: 700, color: blueOnTint }}>
+          {unbrokenAmount(dinars(home.shippingEarnings))}
         </Typography>
       </Box>
     </SurfaceCard>
@@ -263,25 +273,51 @@ function SectionTitle() {
   );
 }
 
+/**
+ * Stands above the quick actions, whose first is the refresh, while no load of this showing has
+ * succeeded: the initial figures would otherwise pass for real ones.
+ */
+function FiguresNotLoaded() {
+  return (
+    <Box
+      role="status"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        px: 1.5,
+        py: 1,
+        borderRadius: '14px',
+        bgcolor: tinted('error', 0.08),
+        border: 1,
+        borderColor: tinted('error', 0.25),
+      }}
+    >
+      <ErrorOutlineOutlined sx={{ color: redText, flexShrink: 0 }} />
+      <Typography sx={{ fontSize: 13, fontWeight: 700, color: redText }}>تعذر تحميل بيانات اليوم</Typography>
+    </Box>
+  );
+}
+
 /** The home tab: the driver's figures of the day and a way to reach the business. */
 export default function DriverHomeScreen() {
   const { run, toast } = useScreen();
   const [isLoading, setIsLoading] = useState(true);
   const [home, setHome] = useState<HomeData>(initialHome);
   const [isHelpOpen, setIsHelpOpen] = useState(false);
+  const [figures, setFigures] = useState<'first load' | 'not loaded' | 'loaded'>('first load');
 
-  const loadHome = useCallback(
-    () =>
-      run({
-        setBusy: setIsLoading,
-        send: (client) => client.get(endpoints.home),
-        read: readHome,
-        onSuccess: setHome,
-        fallback: 'فشل جلب بيانات الرئيسية',
-        logPrefix: 'Home load error: ',
-      }),
-    [run],
-  );
+  const loadHome = useCallback(async () => {
+    const loaded = await run({
+      setBusy: setIsLoading,
+      send: (client) => client.get(endpoints.home),
+      read: readHome,
+      onSuccess: setHome,
+      fallback: 'فشل جلب بيانات الرئيسية',
+      logPrefix: 'Home load error: ',
+    });
+    setFigures((current) => (loaded || current === 'loaded' ? 'loaded' : 'not loaded'));
+  }, [run]);
 
   useEffect(() => inBackground(loadHome(), 'Home load error: '), [loadHome]);
 
@@ -292,6 +328,7 @@ export default function DriverHomeScreen() {
       <PullToRefresh onRefresh={loadHome}>
         <Box aria-busy={isLoading} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           {isLoading ? <HeaderPlaceholder /> : <HeaderCard home={home} />}
+          {figures === 'not loaded' && <FiguresNotLoaded />}
           {isLoading ? (
             <QuickActionsPlaceholder />
           ) : (

@@ -9,8 +9,8 @@ const noPhoneText = 'رقم الإدارة غير متوفر';
 
 async function launch(url: string, mode: LaunchMode, cannotOpenText: string, toast: Toast) {
   try {
-    if (await platform.urlLauncher.canOpen(url)) await platform.urlLauncher.open(url, mode);
-    else toast(cannotOpenText);
+    const opened = (await platform.urlLauncher.canOpen(url)) && (await platform.urlLauncher.open(url, mode));
+    if (!opened) toast(cannotOpenText);
   } catch (error) {
     // A launcher that fails shows the driver nothing, but must not escape as an unhandled rejection.
     debugLog('Home launcher error: ' + describeError(error));

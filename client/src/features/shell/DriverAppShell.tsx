@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type FocusEvent } from 'react';
 import { useLocation } from 'react-router';
 import { noteShownTab } from '../../core/reopen';
 import { LoadedScreen } from './lazyScreen';
@@ -33,6 +33,27 @@ function useFirstTab(): number {
 }
 
 /**
+ * Focus follows the screens pushed over the shell: when the shell is uncovered again, the control
+ * last focused in it (the card that was opened) takes focus back, unless focus has found a place
+ * of its own meanwhile. Returns the shell's focus handler.
+ */
+function useFocusReturn(covered: boolean): (event: FocusEvent) => void {
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasCovered = useRef(covered);
+  useEffect(() => {
+    const target = lastFocused.current;
+    const focusIsLost = document.activeElement === null || document.activeElement === document.body;
+    if (wasCovered.current && !covered && target?.isConnected && focusIsLost) {
+      target.focus({ preventScroll: true });
+    }
+    wasCovered.current = covered;
+  }, [covered]);
+  return useCallback((event: FocusEvent) => {
+    if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+  }, []);
+}
+
+/**
  * The signed-in home: app bar, one tab screen at a time, bottom tab bar. Each selection creates
  * the tab's screen anew; the old one fades out and is then unmounted.
  */
@@ -43,6 +64,7 @@ export function DriverAppShell({ covered = false }: { covered?: boolean }) {
   const nextKey = useRef(1);
   const tabBarRef = useRef<HTMLDivElement>(null);
   useTabBarLayout(tabBarRef, `.${bottomNavigationActionClasses.label}`);
+  const returnFocus = useFocusReturn(covered);
 
   function select(index: number) {
     if (index === currentIndex) return;
@@ -63,6 +85,7 @@ export function DriverAppShell({ covered = false }: { covered?: boolean }) {
     <Box
       inert={covered}
       aria-hidden={covered || undefined}
+      onFocus={returnFocus}
       sx={{
         position: 'fixed',
         inset: 0,

@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
 import Fade from '@mui/material/Fade';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Route, Routes, useLocation, useParams } from 'react-router';
 import { inBackground, whenIdle } from '../../core/background';
 import { preloadFonts } from '../../core/fonts';
+import { noFocusRing } from '../../core/theme';
 import { FloatingBackButton } from '../../core/ui/BackButton';
 import { preloadMessages } from '../../core/ui/messages';
 import { DetailsLoading } from '../orders/common/detailsParts';
@@ -46,11 +47,17 @@ export default function SignedInArea() {
   );
 }
 
+/** A screen pushed over the shell; it takes focus as it opens, and its title once drawn. */
 function DetailPage({ children }: { children: ReactNode }) {
+  const page = useRef<HTMLDivElement>(null);
+  useEffect(() => page.current?.focus({ preventScroll: true }), []);
   return (
     <Fade in appear timeout={150}>
       <Box
+        ref={page}
+        tabIndex={-1}
         sx={{
+          ...noFocusRing,
           position: 'fixed',
           inset: 0,
           zIndex: 1200,

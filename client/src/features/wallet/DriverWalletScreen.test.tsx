@@ -39,7 +39,12 @@ function renderWallet(walletReply: Route = wallet(), settlementsReply: Route = s
 
 /** Waits for the load to end: the spinner gives way to the balance card. */
 const loaded = () => screen.findByRole('region', { name: 'رصيد المحفظة' });
-const balanceText = async () => within(await loaded()).getByText(/د\.ع$/).textContent;
+/** The balance as read: the no-break space that keeps the currency on its line reads as a space. */
+const balanceText = async () => {
+  const text = within(await loaded()).getByText(/د\.ع$/).textContent;
+  expect(text).toMatch(/\d\u00A0د\.ع$/);
+  return text?.replace('\u00A0', ' ');
+};
 const countText = () => screen.getByText(/ عنصر$/).textContent;
 const shownNotes = () =>
   screen.queryAllByTestId('settlement-item').map((item) => item.querySelector('p')?.textContent);

@@ -11,7 +11,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState } from 'react';
 import type { JsonValue } from '../../core/json';
-import { dinars } from '../../core/readers';
+import { dinars, unbrokenAmount } from '../../core/readers';
 import { textTone } from '../../core/theme';
 import { DateText } from '../../core/ui/DateText';
 import { FilterChip } from '../../core/ui/FilterChip';
@@ -117,9 +117,11 @@ function BalanceCard({ balance, onRefresh }: { balance: number; onRefresh: () =>
       shadow="balance"
       component="section"
       aria-label="رصيد المحفظة"
+      // Large text moves the balance to a line of its own rather than splitting it from its currency.
       sx={{
         p: 2,
         display: 'flex',
+        flexWrap: 'wrap',
         alignItems: 'center',
         gap: 1.5,
       }}
@@ -127,17 +129,17 @@ function BalanceCard({ balance, onRefresh }: { balance: number; onRefresh: () =>
       <IconTile size={52} fill={0.12}>
         <AccountBalanceWalletRounded sx={{ fontSize: 28 }} />
       </IconTile>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Box sx={{ flex: '1 1 auto', minWidth: 0, maxWidth: '100%' }}>
         <Typography sx={{ color: 'text.secondary', fontSize: 14 }}>رصيد المحفظة</Typography>
         <Typography sx={{ fontSize: 26, fontWeight: 800, lineHeight: 1.3, overflowWrap: 'anywhere' }}>
-          {dinars(balance)}
+          {unbrokenAmount(dinars(balance))}
         </Typography>
       </Box>
       <Tooltip title="تحديث">
         <IconButton
           aria-label="تحديث"
           onClick={onRefresh}
-          sx={{ color: 'text.secondary', width: 48, height: 48 }}
+          sx={{ color: 'text.secondary', width: 48, height: 48, marginInlineStart: 'auto' }}
         >
           <RefreshRounded />
         </IconButton>

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { useCallback, useId, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { objectAt, type JsonObject } from '../../../core/json';
 import { safe } from '../../../core/readers';
 import type { RequestSpec } from '../../../core/useScreen';
@@ -23,12 +23,25 @@ export function addressRows(owner: JsonObject): DetailsRow[] {
 /** The longest note the backend accepts. */
 export const notesMaxLength = 2000;
 
+/** How long the notes grow before the field shows its count. */
+const notesCountFrom = 1800;
+
+/**
+ * "1990 / 2000" once the notes near the limit: the field keeps no more than the limit, so a longer
+ * paste is cut short, and the count shows what was kept.
+ */
+export function notesCountText(notes: string): string | undefined {
+  return notes.length >= notesCountFrom ? `${notes.length} / ${notesMaxLength}` : undefined;
+}
+
 /**
  * The driver's notes field. A reload puts the loaded notes in only while the field still holds
  * what the last load (or save) left there: an unsaved edit outlives a status change or a pull.
  */
 export function useNotesField() {
   const [notesField, setNotesField] = useState('');
+  /** The count under the field, which describes it. */
+  const notesCountId = useId();
   const lastLoaded = useRef('');
   const takeLoadedNotes = useCallback((loaded: string) => {
     const previous = lastLoaded.current;
@@ -38,7 +51,7 @@ export function useNotesField() {
   const notesSaved = useCallback((saved: string) => {
     lastLoaded.current = saved;
   }, []);
-  return { notesField, setNotesField, takeLoadedNotes, notesSaved };
+  return { notesField, setNotesField, takeLoadedNotes, notesSaved, notesCountId };
 }
 
 /** Saving the driver's notes of an order or an invoice; the saved text goes into the loaded copy too. */

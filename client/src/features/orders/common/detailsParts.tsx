@@ -7,9 +7,10 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useDriverNavigation } from '../../../core/navigation';
-import { tinted } from '../../../core/theme';
+import { noFocusRing, redText, tinted } from '../../../core/theme';
+import { notesCountText, notesMaxLength } from './details';
 import { PullToRefresh } from '../../../core/ui/PullToRefresh';
 import { StatusPill as Pill } from '../../../core/ui/StatusPill';
 import { FloatingBackButton } from '../../../core/ui/BackButton';
@@ -43,6 +44,16 @@ export function DetailsLoading({ label, stranded = false }: { label: string; str
 /** The white, flat app bar of a detail screen, its title centred and the back arrow at the start. */
 export function DetailsAppBar({ title }: { title: string }) {
   const { back } = useDriverNavigation();
+  const heading = useRef<HTMLHeadingElement>(null);
+  // Focus moves to the title as the screen is drawn (opened, or drawn again after a load), unless
+  // the driver has put it somewhere of his own.
+  useEffect(() => {
+    const active = document.activeElement;
+    const title = heading.current;
+    if (title && (active === null || active === document.body || active.contains(title))) {
+      title.focus({ preventScroll: true });
+    }
+  }, []);
   return (
     <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)', boxShadow: 'none' }}>
       {/* Room above and below the title for large text. */}
@@ -57,10 +68,19 @@ export function DetailsAppBar({ title }: { title: string }) {
             <ArrowBackRounded sx={{ transform: 'scaleX(-1)' }} />
           </IconButton>
         </Tooltip>
+        {/* Wrapped, never cut: an ellipsis would land inside the number once the line is reordered. */}
         <Typography
+          ref={heading}
           component="h1"
-          noWrap
-          sx={{ fontSize: 18, fontWeight: 700, textAlign: 'center', minWidth: 0 }}
+          tabIndex={-1}
+          sx={{
+            fontSize: 18,
+            fontWeight: 700,
+            textAlign: 'center',
+            minWidth: 0,
+            overflowWrap: 'anywhere',
+            ...noFocusRing,
+          }}
         >
           {title}
         </Typography>
@@ -170,6 +190,27 @@ export function SaveNotesButton({
     >
       {isSaving && !icon ? spinner : 'حفظ الملاحظات'}
     </Button>
+  );
+}
+
+/**
+ * The count of the notes field, under it, once the notes near the limit. Always in place (empty
+ * until then) so that a screen reader says each change, a paste cut short included.
+ */
+export function NotesCount({ id, notes }: { id: string; notes: string }) {
+  const count = notesCountText(notes);
+  return (
+    <Typography
+      id={id}
+      aria-live="polite"
+      sx={{
+        fontSize: 12,
+        mt: count === undefined ? 0 : 0.75,
+        color: notes.length >= notesMaxLength ? redText : 'text.secondary',
+      }}
+    >
+      {count}
+    </Typography>
   );
 }
 

@@ -6,7 +6,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState } from 'react';
 import { objectAt, type JsonObject, type JsonValue } from '../../../core/json';
-import { dinars, safe } from '../../../core/readers';
+import { dinars, safe, unbrokenAmount } from '../../../core/readers';
 import { endpoints } from '../../../core/endpoints';
 import { blueOnTint, tinted } from '../../../core/theme';
 import { DetailRow } from '../../../core/ui/DetailRow';
@@ -18,6 +18,7 @@ import {
   DetailsCard,
   DetailsFrame,
   DetailsLoading,
+  NotesCount,
   SaveNotesButton,
   SectionTitle,
   StatusChangeSpinner,
@@ -42,7 +43,7 @@ export default function OrderDetailsScreen({ orderId }: { orderId: number }) {
   const [isSavingNotes, setIsSavingNotes] = useState(false);
   const [order, setOrder] = useState<JsonObject>();
   const [allowedNextStatuses, setAllowedNextStatuses] = useState<string[]>([]);
-  const { notesField, setNotesField, takeLoadedNotes, notesSaved } = useNotesField();
+  const { notesField, setNotesField, takeLoadedNotes, notesSaved, notesCountId } = useNotesField();
 
   const loadDetails = useCallback(
     () =>
@@ -127,8 +128,15 @@ export default function OrderDetailsScreen({ orderId }: { orderId: number }) {
             placeholder="اكتب ملاحظاتك..."
             value={notesField}
             onChange={(event) => setNotesField(event.target.value)}
-            slotProps={{ htmlInput: { 'aria-label': 'ملاحظات السائق', maxLength: notesMaxLength } }}
+            slotProps={{
+              htmlInput: {
+                'aria-label': 'ملاحظات السائق',
+                'aria-describedby': notesCountId,
+                maxLength: notesMaxLength,
+              },
+            }}
           />
+          <NotesCount id={notesCountId} notes={notesField} />
           <SaveNotesButton isSaving={isSavingNotes} onSave={saveNotes} />
         </DetailsCard>
 
@@ -150,12 +158,15 @@ export default function OrderDetailsScreen({ orderId }: { orderId: number }) {
 function Header({ total, status }: { total: JsonValue | undefined; status: string }) {
   return (
     <DetailsCard>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
+      {/* Large text moves the badge under the total, at the row's end, rather than over it. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1.25 }}>
         <ShoppingBag color="primary" />
-        <Typography sx={{ fontWeight: 800, fontSize: 16, flex: 1, minWidth: 0 }}>
-          {`المجموع: ${dinars(total)}`}
+        <Typography sx={{ fontWeight: 800, fontSize: 16, flex: '1 1 auto', minWidth: 0 }}>
+          {unbrokenAmount(`المجموع: ${dinars(total)}`)}
         </Typography>
-        <StatusBadge status={status} />
+        <Box sx={{ marginInlineStart: 'auto', maxWidth: '100%' }}>
+          <StatusBadge status={status} />
+        </Box>
       </Box>
     </DetailsCard>
   );

@@ -1,4 +1,5 @@
 import FilterAltRounded from '@mui/icons-material/FilterAltRounded';
+import { unbrokenAmount } from '../../../core/readers';
 import InboxRounded from '@mui/icons-material/InboxRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded';
@@ -168,7 +169,7 @@ const OrderCard = memo(function OrderCard({ entry, openers }: { entry: OrderEntr
         {customerLine !== undefined && <CardText look={cardLook.mutedLine}>{customerLine}</CardText>}
         <CardRow narrow>
           <CardDateRow text={entry.dateText} />
-          <CardText look={cardText.amount}>{`${entry.amount} د.ع`}</CardText>
+          <CardText look={cardText.amount}>{unbrokenAmount(`${entry.amount} د.ع`)}</CardText>
         </CardRow>
       </CardLines>
     </ListCard>

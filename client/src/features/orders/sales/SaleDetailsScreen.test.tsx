@@ -360,13 +360,21 @@ describe('saving notes', { timeout: 20_000 }, () => {
     await waitFor(() => expect(notesField()).toHaveValue('ثانية'));
   });
 
-  it('takes no more notes than the backend accepts', async () => {
-    const { user } = renderSale({ [load]: loaded({ driver_notes: '' }) });
-    await title();
-    await user.click(notesField());
-    await user.paste('ا'.repeat(2500));
-    expect(notesField()).toHaveValue('ا'.repeat(2000));
-  });
+  it.each([
+    ['a paste cut short at the limit', 2100, 2000, '2000 / 2000'],
+    ['notes near the limit', 1990, 1990, '1990 / 2000'],
+    ['notes well within the limit', 1799, 1799, ''],
+  ])(
+    '%s: the field keeps no more than the backend accepts and its count says so',
+    async (_, pasted, kept, count) => {
+      const { user } = renderSale({ [load]: loaded({ driver_notes: '' }) });
+      await title();
+      await user.click(notesField());
+      await user.paste('ا'.repeat(pasted));
+      expect(notesField()).toHaveValue('ا'.repeat(kept));
+      expect(notesField()).toHaveAccessibleDescription(count);
+    },
+  );
 
   it('sends an empty field as empty notes', async () => {
     const { backend, user } = renderSale({ [load]: loaded({ driver_notes: 'قديمة' }), [saveNotes]: ok });

@@ -23,6 +23,7 @@ import {
   DetailsCard,
   DetailsFrame,
   DetailsLoading,
+  NotesCount,
   SaveNotesButton,
   SectionTitle,
   StatusChangeSpinner,
@@ -48,7 +49,7 @@ export default function SaleDetailsScreen({ saleId }: { saleId: number }) {
   const [isSavingNotes, setIsSavingNotes] = useState(false);
   const [isUpdatingStatus, setIsUpdatingStatus] = useState(false);
   const [sale, setSale] = useState<JsonObject>();
-  const { notesField, setNotesField, takeLoadedNotes, notesSaved } = useNotesField();
+  const { notesField, setNotesField, takeLoadedNotes, notesSaved, notesCountId } = useNotesField();
 
   const loadDetails = useCallback(
     () =>
@@ -167,9 +168,14 @@ export default function SaleDetailsScreen({ saleId }: { saleId: number }) {
             slotProps={{
               // The field draws no box; a 48 px high one makes the whole of it a tap target.
               input: { disableUnderline: true, sx: { minHeight: 48 } },
-              htmlInput: { 'aria-label': 'ملاحظات السائق', maxLength: notesMaxLength },
+              htmlInput: {
+                'aria-label': 'ملاحظات السائق',
+                'aria-describedby': notesCountId,
+                maxLength: notesMaxLength,
+              },
             }}
           />
+          <NotesCount id={notesCountId} notes={notesField} />
           <SaveNotesButton isSaving={isSavingNotes} onSave={saveNotes} icon={<SaveRounded />} />
         </DetailsCard>
 

@@ -1,4 +1,5 @@
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
+import { unbrokenAmount } from '../../../core/readers';
 import ReceiptRounded from '@mui/icons-material/ReceiptRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -114,7 +115,7 @@ const SaleCard = memo(function SaleCard({
         </CardRow>
         <CardText look={cardLook.mutedLine}>{customer}</CardText>
         <CardRow>
-          <CardText look={cardText.total}>{total}</CardText>
+          <CardText look={cardText.total}>{unbrokenAmount(total)}</CardText>
           {sale.dateText !== '' && <CardDate text={sale.dateText} />}
         </CardRow>
       </CardLines>

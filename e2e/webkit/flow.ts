@@ -1,0 +1,81 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { after, before, test } from 'node:test';
+import { startServer, type RunningServer } from '../server';
+import { demoDriver, fetchDemoApi, type DemoApi } from '../shared';
+import { App } from './app';
+import { startWebKit, type WebKitSession } from './driver';
+
+interface Flow {
+  app: App;
+  /** The backend as the demo driver. */
+  api: DemoApi;
+}
+
+/**
+ * One backend with a fresh database and one WebKit session for the flows of a file, which run one
+ * after another. Each flow starts signed out, and ends by expecting no page error.
+ */
+export function webkitFlows(): (name: string, body: (flow: Flow) => Promise<void>) => void {
+  let server: RunningServer | undefined;
+  let webkit: WebKitSession | undefined;
+  let flow: Flow | undefined;
+  before(async () => {
+    server = await startServer();
+    webkit = await startWebKit();
+    flow = { app: new App(webkit.driver, server.baseURL), api: await fetchDemoApi(server.baseURL) };
+  });
+  after(async () => {
+    try {
+      await webkit?.stop();
+    } finally {
+      await server?.stop();
+    }
+  });
+  return (name, body) => {
+    test(name, async () => {
+      const { app } = flow!;
+      // A page of the same origin that is not the app, to start the app again with nothing stored.
+      await app.driver.get(`${app.baseURL}/api/openapi.json`);
+      await app.driver.executeScript('localStorage.clear()');
+      await app.open('/');
+      try {
+        await body(flow!);
+      } catch (failure) {
+        await keepWhatFailed(app, webkit!, name);
+        throw failure;
+      }
+      assert.deepEqual(await app.pageErrors(), [], 'uncaught errors or console errors in the page');
+    });
+  };
+}
+
+/**
+ * Keeps what the window showed when a flow failed, in test-results/webkit/, and prints the page's
+ * errors and the end of what the browser wrote.
+ */
+async function keepWhatFailed(app: App, webkit: WebKitSession, name: string): Promise<void> {
+  console.error(`What WebKitWebDriver and MiniBrowser wrote last:\n${webkit.output().slice(-4000)}`);
+  try {
+    const folder = fileURLToPath(new URL('../test-results/webkit/', import.meta.url));
+    mkdirSync(folder, { recursive: true });
+    const file = join(folder, `${name.replace(/[^\p{L}\p{N}]+/gu, '-').slice(0, 80)}.png`);
+    writeFileSync(file, await app.driver.takeScreenshot(), 'base64');
+    console.error(
+      `The window as the flow failed: ${file}\nErrors in the page: ${JSON.stringify(await app.pageErrors())}`,
+    );
+  } catch (failure) {
+    // The flow's own failure is what matters; the session may be gone with it.
+    console.error('Nothing kept of the failed flow:', failure);
+  }
+}
+
+/** Waits through the splash and signs in from the sign-in screen. */
+export async function signIn(app: App, phone = demoDriver.phone, password = demoDriver.password) {
+  await app.fill(app.role('textbox', 'رقم الهاتف'), phone);
+  await app.fill(app.role('textbox', 'كلمة المرور'), password);
+  await app.click(app.role('button', 'تسجيل الدخول'));
+  await app.find(app.role('navigation', 'التبويبات'));
+}
