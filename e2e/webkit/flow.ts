@@ -14,23 +14,38 @@ interface Flow {
   api: DemoApi;
 }
 
+/** Something the browser reaches the backend through, in place of the backend itself. */
+export interface Front {
+  baseURL: string;
+  stop(): Promise<void>;
+}
+
 /**
  * One backend with a fresh database and one WebKit session for the flows of a file, which run one
- * after another. Each flow starts signed out, and ends by expecting no page error.
+ * after another. Each flow starts signed out, and ends by expecting no page error. With `front`,
+ * the browser goes through what it starts in front of the backend.
  */
-export function webkitFlows(): (name: string, body: (flow: Flow) => Promise<void>) => void {
+export function webkitFlows(
+  options: { front?: (backendURL: string) => Promise<Front> } = {},
+): (name: string, body: (flow: Flow) => Promise<void>) => void {
   let server: RunningServer | undefined;
   let webkit: WebKitSession | undefined;
+  let front: Front | undefined;
   let flow: Flow | undefined;
   before(async () => {
     server = await startServer();
+    front = await options.front?.(server.baseURL);
     webkit = await startWebKit();
-    flow = { app: new App(webkit.driver, server.baseURL), api: await fetchDemoApi(server.baseURL) };
+    flow = {
+      app: new App(webkit.driver, front?.baseURL ?? server.baseURL),
+      api: await fetchDemoApi(server.baseURL),
+    };
   });
   after(async () => {
     try {
       await webkit?.stop();
     } finally {
+      await front?.stop();
       await server?.stop();
     }
   });

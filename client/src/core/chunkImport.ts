@@ -1,8 +1,9 @@
 /**
  * Every dynamic import of a build goes through `importChunk` (the build rewrites them, see
- * build/retryableImports.ts). A page keeps a failed module import in its module map (Chromium 150
- * does): importing the same address again fails at once, without a request. After a failure, the
- * next import asks for the same file under a fresh query, which the server answers with that file.
+ * build/retryableImports.ts). A page keeps a failed module import in its module map (WebKit does,
+ * as Chromium 150 did): importing the same address again fails at once, without a request. After
+ * a failure, the next import asks for the same file under a fresh query, which the server answers
+ * with that file.
  */
 
 const failures = new Map<string, number>();

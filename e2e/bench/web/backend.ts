@@ -2,15 +2,40 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { extname, join, relative, sep } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import {
   aDriverProfile,
   aHome,
+  anOrderDetails,
+  aSaleDetails,
+  detailsAnswer,
   manyOrdersListItems,
   manySales,
   ordersAnswer,
   salesAnswer,
 } from '../../../client/src/test/builders';
+import type { JsonObject } from '../../../client/src/core/json';
+
+const walletBalance = 987654;
+
+/** Texts of the answers that show on screen only once their screen has drawn its data. */
+export const shownData = {
+  home: 'مرحباً، علي حسين',
+  wallet: `${walletBalance} د.ع`,
+  profile: 'بغداد 12345',
+  /** The product of every order's and invoice's details. */
+  details: 'سماعات القياس',
+} as const;
+
+/** Path of the start page's floor: the same page without its scripts and module preloads. */
+export const floorPath = '/floor.html';
+
+/** The start page without anything that runs or preloads code: what the page costs by itself. */
+function floorOf(indexHtml: string): string {
+  return indexHtml
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
+    .replace(/<link\b[^>]*\brel="modulepreload"[^>]*>/g, '');
+}
 
 /** One prepared answer: its bytes plain and gzipped, so serving it costs no time of its own. */
 interface Prepared {
@@ -54,10 +79,20 @@ function filesUnder(dir: string): string[] {
   });
 }
 
+export interface ListAnswers {
+  /** The answers as the app reads them, for working out what each search shows. */
+  orders: JsonObject;
+  sales: JsonObject;
+  /** Sizes as sent (gzip) and as parsed. */
+  bytes: { orders: { plain: number; gzipped: number }; sales: { plain: number; gzipped: number } };
+}
+
 export interface ScriptedBackend {
   origin: string;
-  /** Sizes of the list answers as sent (gzip) and as parsed. */
-  listBytes: { orders: { plain: number; gzipped: number }; sales: { plain: number; gzipped: number } };
+  /** The list answers of each size served. */
+  lists: ReadonlyMap<number, ListAnswers>;
+  /** What the backend answers from now on: lists of this size, every API answer after the delay. */
+  serve(setting: { items: number; apiDelayMs: number }): void;
   /** Gzipped size of a file of the client, whether or not it is sent gzipped. */
   gzipSizeOf(path: string): number;
   close(): Promise<void>;
@@ -65,7 +100,8 @@ export interface ScriptedBackend {
 
 export interface ScriptedBackendOptions {
   clientDir: string;
-  items: number;
+  /** The sizes of list the benchmark asks for, each prepared at start. */
+  sizes: readonly number[];
   port?: number;
   /** Sends the client's files uncompressed, as the reference backend sent them before it compressed. */
   plainFiles?: boolean;
@@ -78,7 +114,7 @@ export interface ScriptedBackendOptions {
  * as the build's brotli copies where there are some, the rest gzipped.
  */
 export async function startScriptedBackend(options: ScriptedBackendOptions): Promise<ScriptedBackend> {
-  const { clientDir, items } = options;
+  const { clientDir, sizes } = options;
   if (!existsSync(join(clientDir, 'index.html'))) throw new Error(`no built client in ${clientDir}`);
 
   const files = new Map<string, Prepared>();
@@ -95,20 +131,69 @@ export async function startScriptedBackend(options: ScriptedBackendOptions): Pro
     files.set(urlPath, file);
   }
   const indexHtml = files.get('/index.html')!;
+  const floorHtml = Buffer.from(floorOf(indexHtml.plain.toString('utf8')));
+  files.set(floorPath, {
+    ...prepare(indexHtml.type, floorHtml, !options.plainFiles),
+    ...(indexHtml.brotli
+      ? {
+          brotli: brotliCompressSync(floorHtml, {
+            params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+          }),
+        }
+      : {}),
+  });
 
-  const orders = prepareJson(ordersAnswer(manyOrdersListItems(items)));
-  const sales = prepareJson(salesAnswer(manySales(items)));
-  const api = new Map<string, Prepared>([
+  const perSize = new Map(
+    sizes.map((items) => {
+      const orders = ordersAnswer(manyOrdersListItems(items));
+      const sales = salesAnswer(manySales(items));
+      return [
+        items,
+        {
+          answers: { orders, sales },
+          prepared: {
+            orders: prepareJson(orders),
+            sales: prepareJson(sales),
+            home: prepareJson({ status: true, data: aHome({ total_orders: items }) }),
+          },
+        },
+      ];
+    }),
+  );
+  const detailLine = { product: { name: shownData.details }, qty: 1, price: 15000 };
+  const fixed = new Map<string, Prepared>([
     [
       'POST /api/v1/driver/login',
       prepareJson({ status: true, token: 'bench-token', driver: { id: 7, business_id: '1' } }),
     ],
-    ['GET /api/v1/driver/home', prepareJson({ status: true, data: aHome({ total_orders: items }) })],
     ['GET /api/v1/driver/me', prepareJson({ status: true, driver: aDriverProfile({ image: null }) })],
-    ['GET /api/v1/driver/orders', orders],
-    ['GET /api/v1/driver/sales', sales],
+    ['GET /api/v1/driver/wallet', prepareJson({ status: true, balance: walletBalance })],
+    [
+      'GET /api/v1/driver/settlements',
+      prepareJson({
+        status: true,
+        data: [
+          { id: 1, type: 'payment', amount: 25000, note: 'مكافأة', created_at: '2025-03-01 10:00:00' },
+          { id: 2, type: 'deduction', amount: 5000, note: 'سلفة', created_at: '2025-02-20 09:00:00' },
+        ],
+      }),
+    ],
+    ['GET /api/v1/driver/orders/:id', prepareJson(detailsAnswer(anOrderDetails({ items: [detailLine] })))],
+    [
+      'GET /api/v1/driver/sales/:id',
+      prepareJson(detailsAnswer(aSaleDetails({ details: [{ ...detailLine, line_total: 15000 }] }))),
+    ],
   ]);
   const notFound = prepareJson({ status: false, message: 'غير موجود' });
+
+  let setting = { items: sizes[0]!, apiDelayMs: 0 };
+  const answerOf = (method: string, path: string): Prepared | undefined => {
+    const size = perSize.get(setting.items)!.prepared;
+    if (method === 'GET' && path === '/api/v1/driver/orders') return size.orders;
+    if (method === 'GET' && path === '/api/v1/driver/sales') return size.sales;
+    if (method === 'GET' && path === '/api/v1/driver/home') return size.home;
+    return fixed.get(`${method} ${path.replace(/\/\d+$/, '/:id')}`);
+  };
 
   function send(
     request: IncomingMessage,
@@ -141,8 +226,10 @@ export async function startScriptedBackend(options: ScriptedBackendOptions): Pro
       // The body (if any) is read and dropped: the prepared answers do not depend on it.
       request.resume();
       request.on('end', () => {
-        const answer = api.get(`${request.method} ${path}`);
-        send(request, response, answer ? 200 : 404, answer ?? notFound, 'no-store');
+        const answer = answerOf(request.method ?? 'GET', path);
+        const reply = () => send(request, response, answer ? 200 : 404, answer ?? notFound, 'no-store');
+        if (setting.apiDelayMs > 0) setTimeout(reply, setting.apiDelayMs);
+        else reply();
       });
       return;
     }
@@ -170,9 +257,21 @@ export async function startScriptedBackend(options: ScriptedBackendOptions): Pro
   const { port } = server.address() as AddressInfo;
   return {
     origin: `http://127.0.0.1:${port}`,
-    listBytes: {
-      orders: { plain: orders.plain.length, gzipped: orders.gzipped.length },
-      sales: { plain: sales.plain.length, gzipped: sales.gzipped.length },
+    lists: new Map(
+      [...perSize].map(([items, { answers, prepared }]) => [
+        items,
+        {
+          ...answers,
+          bytes: {
+            orders: { plain: prepared.orders.plain.length, gzipped: prepared.orders.gzipped.length },
+            sales: { plain: prepared.sales.plain.length, gzipped: prepared.sales.gzipped.length },
+          },
+        },
+      ]),
+    ),
+    serve(next) {
+      if (!perSize.has(next.items)) throw new Error(`no lists of ${next.items} items were prepared`);
+      setting = next;
     },
     gzipSizeOf(path) {
       const size = gzipSizes.get(path);

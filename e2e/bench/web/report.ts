@@ -1,7 +1,7 @@
 export interface Figure {
   id: string;
   name: string;
-  unit: 'ms' | 'bytes' | 'count' | 'score';
+  unit: 'ms' | 'bytes' | 'count' | 'score' | 'ratio';
   /** The median over the runs. */
   value: number;
   runs: number[];
@@ -19,6 +19,8 @@ export function formatValue(value: number, unit: Figure['unit']): string {
       return value.toLocaleString('en-US', { maximumFractionDigits: 0 });
     case 'score':
       return String(Math.round(value));
+    case 'ratio':
+      return `${value.toFixed(2)}×`;
   }
 }
 

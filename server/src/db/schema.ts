@@ -150,16 +150,66 @@ CREATE TABLE sign_in_addresses (
 CREATE INDEX sign_in_addresses_age ON sign_in_addresses(signed_in_at);
 `;
 
-const MIGRATIONS = [SCHEMA_V1, SCHEMA_V2];
+// The home tab's all-time figures as running totals per driver, kept by triggers on every write
+// of an order, so that home and the wallet read one row instead of summing the whole history;
+// the day's figures read only the day's rows, through indexes that fit their queries.
+const ORDER_TOTALS_V3 = `
+CREATE TABLE driver_order_totals (
+  driver_id INTEGER PRIMARY KEY REFERENCES drivers(id),
+  total_orders INTEGER NOT NULL DEFAULT 0,
+  orders_on_the_way INTEGER NOT NULL DEFAULT 0,
+  shipping_earnings INTEGER NOT NULL DEFAULT 0
+);
 
-/** Brings the schema up to date. */
-export function migrate(db: Database): void {
+CREATE TRIGGER orders_totals_insert AFTER INSERT ON orders BEGIN
+  INSERT OR IGNORE INTO driver_order_totals (driver_id) VALUES (NEW.driver_id);
+  UPDATE driver_order_totals SET
+    total_orders = total_orders + 1,
+    orders_on_the_way = orders_on_the_way + (NEW.status = 'shipped'),
+    shipping_earnings = shipping_earnings + CASE WHEN NEW.status = 'delivered' THEN NEW.shipping_charge ELSE 0 END
+  WHERE driver_id = NEW.driver_id;
+END;
+
+CREATE TRIGGER orders_totals_delete AFTER DELETE ON orders BEGIN
+  UPDATE driver_order_totals SET
+    total_orders = total_orders - 1,
+    orders_on_the_way = orders_on_the_way - (OLD.status = 'shipped'),
+    shipping_earnings = shipping_earnings - CASE WHEN OLD.status = 'delivered' THEN OLD.shipping_charge ELSE 0 END
+  WHERE driver_id = OLD.driver_id;
+END;
+
+CREATE TRIGGER orders_totals_update AFTER UPDATE OF driver_id, status, shipping_charge ON orders BEGIN
+  UPDATE driver_order_totals SET
+    total_orders = total_orders - 1,
+    orders_on_the_way = orders_on_the_way - (OLD.status = 'shipped'),
+    shipping_earnings = shipping_earnings - CASE WHEN OLD.status = 'delivered' THEN OLD.shipping_charge ELSE 0 END
+  WHERE driver_id = OLD.driver_id;
+  INSERT OR IGNORE INTO driver_order_totals (driver_id) VALUES (NEW.driver_id);
+  UPDATE driver_order_totals SET
+    total_orders = total_orders + 1,
+    orders_on_the_way = orders_on_the_way + (NEW.status = 'shipped'),
+    shipping_earnings = shipping_earnings + CASE WHEN NEW.status = 'delivered' THEN NEW.shipping_charge ELSE 0 END
+  WHERE driver_id = NEW.driver_id;
+END;
+
+INSERT INTO driver_order_totals (driver_id, total_orders, orders_on_the_way, shipping_earnings)
+  SELECT driver_id, COUNT(*), SUM(status = 'shipped'),
+    COALESCE(SUM(CASE WHEN status = 'delivered' THEN shipping_charge END), 0)
+  FROM orders GROUP BY driver_id;
+
+CREATE INDEX orders_driver_delivered ON orders(driver_id, status, delivered_at);
+`;
+
+const MIGRATIONS = [SCHEMA_V1, SCHEMA_V2, ORDER_TOTALS_V3];
+
+/** Brings the schema up to date, or up to `target` (tests write a database of an older version). */
+export function migrate(db: Database, target = MIGRATIONS.length): void {
   const version = db.pragma('user_version', { simple: true }) as number;
   const apply = db.transaction(() => {
-    for (let v = version; v < MIGRATIONS.length; v++) {
+    for (let v = version; v < target; v++) {
       db.exec(MIGRATIONS[v]!);
     }
-    db.pragma(`user_version = ${MIGRATIONS.length}`);
+    db.pragma(`user_version = ${target}`);
   });
-  if (version < MIGRATIONS.length) apply();
+  if (version < target) apply();
 }

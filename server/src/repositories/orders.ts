@@ -62,8 +62,22 @@ export interface HomeCounts {
   shipping_earnings: number;
 }
 
-// A driver earns the shipping charge of each order he has delivered; home and wallet share this.
-const SHIPPING_EARNINGS = `COALESCE(SUM(CASE WHEN status = 'delivered' THEN shipping_charge END), 0)`;
+/**
+ * The day's figures count only the day's rows, each through an index that holds its whole
+ * condition; the all-time ones are the running totals the triggers keep (db/schema.ts). A driver
+ * earns the shipping charge of each order he has delivered; home and wallet share it.
+ */
+export const HOME_COUNTS = `SELECT
+    (SELECT COUNT(*) FROM orders
+      WHERE driver_id = @driverId AND created_at >= @start AND created_at < @end) AS orders_today,
+    (SELECT COUNT(*) FROM orders
+      WHERE driver_id = @driverId AND status = 'delivered' AND delivered_at >= @start AND delivered_at < @end)
+      AS orders_delivered_today,
+    COALESCE(t.orders_on_the_way, 0) AS orders_on_the_way,
+    COALESCE(t.total_orders, 0) AS total_orders,
+    COALESCE(t.shipping_earnings, 0) AS shipping_earnings
+  FROM (SELECT @driverId AS driver_id) AS me
+  LEFT JOIN driver_order_totals t ON t.driver_id = me.driver_id`;
 
 const LIST_COLUMNS = `o.id, o.order_number, o.status, o.guest_name, o.guest_phone,
   c.name AS customer_name, c.phone AS customer_phone, o.total, o.created_at, o.updated_at`;
@@ -107,17 +121,9 @@ export function createOrdersRepository(db: Database) {
        updated_at = CASE WHEN driver_notes = @notes THEN updated_at ELSE @now END
      WHERE id = @id AND driver_id = @driverId`,
   );
-  const homeCounts = db.prepare<{ driverId: number; start: string; end: string }, HomeCounts>(
-    `SELECT
-       COALESCE(SUM(created_at >= @start AND created_at < @end), 0) AS orders_today,
-       COALESCE(SUM(status = 'delivered' AND delivered_at >= @start AND delivered_at < @end), 0) AS orders_delivered_today,
-       COALESCE(SUM(status = 'shipped'), 0) AS orders_on_the_way,
-       COUNT(*) AS total_orders,
-       ${SHIPPING_EARNINGS} AS shipping_earnings
-     FROM orders WHERE driver_id = @driverId`,
-  );
+  const homeCounts = db.prepare<{ driverId: number; start: string; end: string }, HomeCounts>(HOME_COUNTS);
   const shippingEarnings = db.prepare<[number], { earnings: number }>(
-    `SELECT ${SHIPPING_EARNINGS} AS earnings FROM orders WHERE driver_id = ?`,
+    'SELECT shipping_earnings AS earnings FROM driver_order_totals WHERE driver_id = ?',
   );
   const countForBusiness = db.prepare<[number], { n: number }>(
     'SELECT COUNT(*) AS n FROM orders WHERE business_id = ?',
