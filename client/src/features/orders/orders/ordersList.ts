@@ -174,10 +174,20 @@ export interface LoadedOrders {
 
 export const noOrders: LoadedOrders = { entries: [], search: [] };
 
-/** The answer read and sorted as `readOrders` does, with its search index. */
+/**
+ * The answer read and sorted as `readOrders` does, with its search index. Read on the page, the
+ * index is made at the first search, as the entries read their search texts: the load's own task
+ * stays as short as reading and sorting.
+ */
 export function readLoadedOrders(envelope: JsonObject): LoadedOrders {
   const entries = readOrders(envelope);
-  return { entries, search: [packTexts(entries.map((entry) => entry.searchText))] };
+  let search: readonly PackedTexts[] | undefined;
+  return {
+    entries,
+    get search() {
+      return (search ??= [packTexts(entries.map((entry) => entry.searchText))]);
+    },
+  };
 }
 
 /** What `filterOrders` gives for the load's entries, found through the load's search index. */

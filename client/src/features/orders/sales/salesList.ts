@@ -110,20 +110,26 @@ export interface LoadedSales {
   serverOrder: readonly SaleEntry[];
   newestFirst: readonly SaleEntry[];
   /** Each invoice's search fields, in the server's order, packed in parts. */
-  search: readonly PackedTexts[];
+  readonly search: readonly PackedTexts[];
 }
 
 export const noSales: LoadedSales = { serverOrder: [], newestFirst: [], search: [] };
 
 const searchFieldCount = 4;
 
-/** The envelope read and sorted once, for every search of this load. */
+/**
+ * The envelope read and sorted once, for every search of this load; its search index is made at
+ * the first search, as in `readLoadedOrders`.
+ */
 export function readLoadedSales(envelope: JsonObject): LoadedSales {
   const serverOrder = readSales(envelope);
+  let search: readonly PackedTexts[] | undefined;
   return {
     serverOrder,
     newestFirst: salesNewestFirst(serverOrder),
-    search: [packTexts(serverOrder.flatMap((sale) => sale.searchFields))],
+    get search() {
+      return (search ??= [packTexts(serverOrder.flatMap((sale) => sale.searchFields))]);
+    },
   };
 }
 
