@@ -35,6 +35,7 @@ const usage = `npm run bench:big -w e2e [-- options]
   --runs N       runs of each figure (default 3)
   --no-build     use client/dist as it is (by default it is built first)
   --dist DIR     measure the build in DIR instead (another version of the app, say); implies --no-build
+  --no-worker    runs the app as a web view without Worker does: the page reads every answer
   --json         print the figures as JSON only
   --trace PREFIX writes a Chrome trace of each 50,000-item load to PREFIX-<list>-<run>.json
                  (tracing slows the page: those runs' figures do not compare with others)`;
@@ -414,7 +415,7 @@ declare global {
 }
 
 /** Runs in the page before the app; closes over nothing of this module. */
-function installProbe(session: Record<string, string>): void {
+function installProbe(session: Record<string, string>, withWorker: boolean): void {
   // The signed-in session, put in place before the app reads it.
   if (location.protocol.startsWith('http'))
     for (const [key, value] of Object.entries(session))
@@ -466,21 +467,23 @@ function installProbe(session: Record<string, string>): void {
     for (const entry of list.getEntries())
       probe.longTasks.push({ startTime: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
-  // Only watched: what the app posts and gets back is left as it is, and unread here.
-  // Called with its worker as `this` below.
-  // eslint-disable-next-line @typescript-eslint/unbound-method
-  const post = Worker.prototype.postMessage as (this: Worker, ...args: unknown[]) => void;
-  Worker.prototype.postMessage = function (this: Worker, ...args: unknown[]) {
-    probe.workerPosts.push(performance.now());
-    post.apply(this, args);
-  };
-  const StartWorker = Worker;
-  window.Worker = class extends StartWorker {
-    constructor(...args: ConstructorParameters<typeof Worker>) {
-      super(...args);
-      this.addEventListener('message', () => probe.workerReplies.push(performance.now()));
-    }
-  };
+  if (withWorker) {
+    // Only watched: what the app posts and gets back is left as it is, and unread here.
+    // Called with its worker as `this` below.
+    // eslint-disable-next-line @typescript-eslint/unbound-method
+    const post = Worker.prototype.postMessage as (this: Worker, ...args: unknown[]) => void;
+    Worker.prototype.postMessage = function (this: Worker, ...args: unknown[]) {
+      probe.workerPosts.push(performance.now());
+      post.apply(this, args);
+    };
+    const StartWorker = Worker;
+    window.Worker = class extends StartWorker {
+      constructor(...args: ConstructorParameters<typeof Worker>) {
+        super(...args);
+        this.addEventListener('message', () => probe.workerReplies.push(performance.now()));
+      }
+    };
+  } else Reflect.deleteProperty(window, 'Worker');
   addEventListener('keydown', (event) => (probe.keyAt = event.timeStamp), { capture: true });
 
   // rAF runs before the frame's style, layout and paint; a message posted from it is handled
@@ -528,8 +531,8 @@ function installProbe(session: Record<string, string>): void {
 
 // tsx wraps named functions in `__name(…)`, which the page does not have.
 const nameShim = 'var __name = (target) => target;';
-const probeScript = (session: Record<string, string>) =>
-  `${nameShim}\n(${installProbe.toString()})(${JSON.stringify(session)});`;
+const probeScript = (session: Record<string, string>, withWorker = true) =>
+  `${nameShim}\n(${installProbe.toString()})(${JSON.stringify(session)}, ${withWorker});`;
 
 /** Signs in once and gives the stored session, for the runs to start signed in. */
 async function signedInSession(browser: Browser, origin: string): Promise<Record<string, string>> {
@@ -581,9 +584,10 @@ async function measureList(
   size: number,
   expected: (searchText: string) => ExpectedView,
   tracePath: string | undefined,
+  withWorker: boolean,
 ): Promise<ListRun> {
   backend.setListSize(size);
-  const page = await Page.open(browser, probeScript(session));
+  const page = await Page.open(browser, probeScript(session, withWorker));
   try {
     await page.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.goto(backend.origin);
@@ -694,6 +698,7 @@ async function main() {
       json: { type: 'boolean', default: false },
       trace: { type: 'string' },
       dist: { type: 'string' },
+      'no-worker': { type: 'boolean', default: false },
       help: { type: 'boolean', default: false },
     },
   });
@@ -740,7 +745,16 @@ async function main() {
               ? `${values.trace}-${list.name}-${run}.json`
               : undefined;
           (results[name] ??= []).push(
-            await measureList(browser, backend, session, list, size, views.get(name)!, tracePath),
+            await measureList(
+              browser,
+              backend,
+              session,
+              list,
+              size,
+              views.get(name)!,
+              tracePath,
+              !values['no-worker'],
+            ),
           );
         }
   } finally {
@@ -756,7 +770,8 @@ async function main() {
   const load = (values: number[]) => values.map((value) => value.toFixed(2)).join(' ');
   console.log(
     `Big histories, ${new Date().toISOString()}: CPU slowed ${cpuSlowdown}x, ${cpus().length} CPUs, ` +
-      `load average ${load(loadBefore)} before, ${load(loadAfter)} after; ${runs} runs, each given as run 1 / 2 / …`,
+      `load average ${load(loadBefore)} before, ${load(loadAfter)} after; ${runs} runs, each given as run 1 / 2 / …` +
+      (values['no-worker'] ? '; no Worker in the page' : ''),
   );
   const each = (values: number[]) => values.map(ms).join(' / ');
   for (const list of listTabs) {
