@@ -231,7 +231,13 @@ async function withClockTicking(page: Page, work: Promise<void>): Promise<void> 
   const settled = work.finally(() => {
     done = true;
   });
-  while (!done) await page.clock.runFor(1);
+  while (!done) {
+    // The clock is the context's: it also moves the blank page axe opens to finish its run, and a
+    // step that meets that page closing fails although this page is still there.
+    await page.clock.runFor(1).catch((error: unknown) => {
+      if (page.isClosed()) throw error;
+    });
+  }
   await settled;
 }
 
