@@ -79,27 +79,46 @@ export default tseslint.config(
   },
   // A feature does not import another feature: what two share moves to core/. The shell, which
   // puts the tabs together, is the one place that imports them all.
-  ...features.map((feature) => ({
-    files: [`client/src/features/${feature}/**/*.{ts,tsx}`],
-    ignores: ['client/src/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
+  ...features.flatMap((feature) => {
+    const patterns = [
+      {
+        regex: `^(\\.\\./)+(${features.filter((other) => other !== feature).join('|')}|shell)/`,
+        message: `features/${feature} does not import another feature; move what they share to core/.`,
+      },
+      {
+        regex: '(^|/)test/|^vitest$|^@testing-library/',
+        message: 'Production code does not import test code.',
+      },
+    ];
+    return [
+      {
+        files: [`client/src/features/${feature}/**/*.{ts,tsx}`],
+        ignores: ['client/src/**/*.test.{ts,tsx}'],
+        rules: { 'no-restricted-imports': ['error', { patterns }] },
+      },
+      {
+        // A feature's plain modules, its readers and rules, are compiled into the backend checker
+        // too: React stays in the screens and in the hooks beside them (use*.ts).
+        files: [`client/src/features/${feature}/**/*.ts`],
+        ignores: ['client/src/**/*.test.ts', 'client/src/features/**/use*.ts'],
+        rules: {
+          'no-restricted-imports': [
+            'error',
             {
-              regex: `^(\\.\\./)+(${features.filter((other) => other !== feature).join('|')}|shell)/`,
-              message: `features/${feature} does not import another feature; move what they share to core/.`,
-            },
-            {
-              regex: '(^|/)test/|^vitest$|^@testing-library/',
-              message: 'Production code does not import test code.',
+              patterns: [
+                ...patterns,
+                {
+                  regex: '^react(-dom)?(/|$)',
+                  message:
+                    'A plain module holds no React; put the state in a hook (use*.ts) beside the screen.',
+                },
+              ],
             },
           ],
         },
-      ],
-    },
-  })),
+      },
+    ];
+  }),
   {
     // What runs on the phone keeps to the engines of package.json's browserslist, ES built-ins too.
     files: ['client/src/**/*.{ts,tsx}'],

@@ -67,6 +67,13 @@ declare module '@mui/material/styles' {
   }
 }
 
+declare module '@mui/material/Chip' {
+  interface ChipPropsVariantOverrides {
+    /** Blue on the brand tint, dimmed on the page grey while not offered: an order's next statuses. */
+    nextStatus: true;
+  }
+}
+
 declare module '@mui/material/Paper' {
   interface PaperPropsVariantOverrides {
     /** White, a one-pixel line-grey border, card corners: list cards and their empty states. */
@@ -156,6 +163,23 @@ export function buildDriverTheme(): Theme {
           },
           { props: { variant: 'text', color: 'primary' }, style: { color: deepBlue } },
           { props: { variant: 'outlined', color: 'primary' }, style: { color: deepBlue } },
+          // The deep blue of a primary button, its hover too; a faded brand blue while busy.
+          {
+            props: { variant: 'contained', color: 'secondary' },
+            style: {
+              '&:hover': { backgroundColor: blueOnTint },
+              '&.Mui-disabled': { backgroundColor: alpha(brandBlue, 0.6), color: white },
+            },
+          },
+          // A red label on white with the outline grey, the same on hover: signing out.
+          {
+            props: { variant: 'outlined', color: 'error' },
+            style: {
+              backgroundColor: white,
+              borderColor: outlineGrey,
+              '&:hover': { backgroundColor: white, borderColor: outlineGrey },
+            },
+          },
         ],
         styleOverrides: {
           root: { borderRadius: radii.field, fontWeight: 700, fontSize: 15, minHeight: minTouchTarget },
@@ -254,6 +278,18 @@ export function buildDriverTheme(): Theme {
             },
           },
         },
+        variants: [
+          {
+            props: { variant: 'nextStatus' },
+            style: {
+              fontWeight: 700,
+              color: blueOnTint,
+              backgroundColor: alpha(brandBlue, 0.12),
+              '&:hover': { backgroundColor: alpha(brandBlue, 0.18) },
+              '&.Mui-disabled': { opacity: 0.4, backgroundColor: pageGrey },
+            },
+          },
+        ],
       },
     },
   });

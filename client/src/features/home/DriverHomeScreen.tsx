@@ -8,18 +8,15 @@ import TodayRounded from '@mui/icons-material/TodayRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { dinars, unbrokenAmount } from '../../core/readers';
 import { blueOnTint, figureColours, redText, tinted } from '../../core/theme';
 import { IconTile } from '../../core/ui/IconTile';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
-import { endpoints } from '../../core/endpoints';
 import { SurfaceCard } from '../../core/ui/SurfaceCard';
-import { useScreen } from '../../core/useScreen';
-import { callBusiness, whatsAppBusiness } from './contactBusiness';
-import { countText, initialHome, loadableImageUrl, readHome, trimmed, type HomeData } from './homeData';
+import { countText, loadableImageUrl, trimmed, type HomeData } from './homeData';
 import { HelpSheet, QuickActions } from './QuickActions';
-import { inBackground } from '../../core/background';
+import { useDriverHome } from './useDriverHome';
 
 const headerCardSx = { p: 2, display: 'flex', alignItems: 'center', gap: 1.5 };
 
@@ -301,31 +298,14 @@ function FiguresNotLoaded() {
 
 /** The home tab: the driver's figures of the day and a way to reach the business. */
 export default function DriverHomeScreen() {
-  const { run, toast } = useScreen();
-  const [isLoading, setIsLoading] = useState(true);
-  const [home, setHome] = useState<HomeData>(initialHome);
+  const { isLoading, home, figures, reload, startReload, call, whatsApp } = useDriverHome();
   const [isHelpOpen, setIsHelpOpen] = useState(false);
-  const [figures, setFigures] = useState<'first load' | 'not loaded' | 'loaded'>('first load');
-
-  const loadHome = useCallback(async () => {
-    const loaded = await run({
-      setBusy: setIsLoading,
-      send: (client) => client.get(endpoints.home),
-      read: readHome,
-      onSuccess: setHome,
-      fallback: 'فشل جلب بيانات الرئيسية',
-      logPrefix: 'Home load error: ',
-    });
-    setFigures((current) => (loaded || current === 'loaded' ? 'loaded' : 'not loaded'));
-  }, [run]);
-
-  useEffect(() => inBackground(loadHome(), 'Home load error: '), [loadHome]);
 
   return (
     <Box
       sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
     >
-      <PullToRefresh onRefresh={loadHome}>
+      <PullToRefresh onRefresh={reload}>
         <Box aria-busy={isLoading} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           {isLoading ? <HeaderPlaceholder /> : <HeaderCard home={home} />}
           {figures === 'not loaded' && <FiguresNotLoaded />}
@@ -334,7 +314,7 @@ export default function DriverHomeScreen() {
           ) : (
             <QuickActions
               businessPhone={home.businessPhone}
-              onRefresh={() => inBackground(loadHome(), 'Home load error: ')}
+              onRefresh={startReload}
               onHelp={() => setIsHelpOpen(true)}
             />
           )}
@@ -347,8 +327,8 @@ export default function DriverHomeScreen() {
         businessName={home.businessName}
         businessPhone={home.businessPhone}
         onClose={() => setIsHelpOpen(false)}
-        onCall={() => inBackground(callBusiness(home.businessPhone, toast), 'Call error: ')}
-        onWhatsApp={() => inBackground(whatsAppBusiness(home.businessPhone, toast), 'WhatsApp error: ')}
+        onCall={call}
+        onWhatsApp={whatsApp}
       />
     </Box>
   );

@@ -18,17 +18,12 @@ import MenuItem from '@mui/material/MenuItem';
 import Select, { type SelectChangeEvent } from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useId, useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import defaultDriverPicture from '../../assets/images/default_driver.png';
-import { coordinateText, DriverService, type DriverProfile } from '../../core/driverService';
-import { debugLog, describeError } from '../../core/log';
-import { useDriverNavigation } from '../../core/navigation';
-import { platform } from '../../core/platform';
-import { clearStore } from '../../core/sessionStore';
+import type { DriverProfile } from '../../core/driverService';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { ScreenSpinner } from '../../core/ui/ScreenSpinner';
 import { hideKeyboard } from '../../core/ui/useKeyboardRoom';
-import { outcome, useScreen } from '../../core/useScreen';
 import { tinted } from '../../core/theme';
 import { IconTile } from '../../core/ui/IconTile';
 import { SurfaceCard } from '../../core/ui/SurfaceCard';
@@ -41,113 +36,26 @@ import {
   profileText,
   selectedAvailability,
 } from './profileView';
-import { inBackground } from '../../core/background';
-
-const imageQuality = 82;
+import { useDriverProfile } from './useDriverProfile';
 
 export default function DriverProfileScreen() {
-  const { runAction } = useScreen();
-  const { toSignIn } = useDriverNavigation();
-  const [profile, setProfile] = useState<DriverProfile | undefined>();
-  const [isLoading, setIsLoading] = useState(true);
-  const [isUpdatingLocation, setIsUpdatingLocation] = useState(false);
-  const [isChangingStatus, setIsChangingStatus] = useState(false);
-  const [isSavingPassword, setIsSavingPassword] = useState(false);
-  const [isUploadingImage, setIsUploadingImage] = useState(false);
-  const [passwordField, setPasswordField] = useState('');
-
-  // A failed load shows the screen's own retry state, not a message.
-  const loadProfile = useCallback(
-    () =>
-      runAction({
-        setBusy: setIsLoading,
-        work: async () => outcome.succeeded(await new DriverService().getProfile()),
-        onSuccess: setProfile,
-      }),
-    [runAction],
-  );
-
-  useEffect(() => inBackground(loadProfile(), 'Profile load error: '), [loadProfile]);
-
-  function changeStatus(code: string) {
-    return runAction({
-      setBusy: setIsChangingStatus,
-      work: async () => outcome.of(await new DriverService().updateStatus(code)),
-      // Written into whichever profile is loaded by now, also one a reload brought meanwhile.
-      onSuccess: () => setProfile((current) => current && { ...current, status: code }),
-      successText: 'تم تحديث الحالة',
-      fallback: 'فشل تحديث الحالة',
-    });
-  }
-
-  function updateLocation() {
-    const location = platform.location;
-    return runAction({
-      setBusy: setIsUpdatingLocation,
-      work: async () => {
-        if (!(await location.isServiceEnabled())) {
-          // Whether the settings could be opened changes nothing: the driver taps again once it is on.
-          await location.openLocationSettings().catch((error: unknown) => {
-            debugLog('Location settings error: ' + describeError(error));
-          });
-          return outcome.quiet;
-        }
-        let permission = await location.checkPermission();
-        if (permission !== 'granted') permission = await location.requestPermission();
-        if (permission !== 'granted') return outcome.refused('يرجى منح صلاحية الموقع');
-        const { latitude, longitude } = await location.getCurrentPosition();
-        if (!(await new DriverService().updateLocation(latitude, longitude))) return outcome.refused();
-        return outcome.succeeded({ lat: coordinateText(latitude), lng: coordinateText(longitude) });
-      },
-      onSuccess: ({ lat, lng }) => setProfile((current) => current && { ...current, lat, lng }),
-      successText: 'تم تحديث الموقع',
-      fallback: 'فشل تحديث الموقع',
-    });
-  }
-
-  async function changeImage() {
-    let picked;
-    try {
-      // Called straight from the tap: a browser opens its file chooser only then.
-      picked = await platform.imagePicker.pickFromGallery({ quality: imageQuality });
-    } catch {
-      return; // a picker that cannot open ends the action quietly
-    }
-    if (!picked) return;
-    await runAction({
-      setBusy: setIsUploadingImage,
-      work: async () => outcome.of(await new DriverService().updateImage(picked)),
-      onSuccess: async () => {
-        await loadProfile();
-      },
-      successText: 'تم تحديث الصورة',
-      fallback: 'فشل تحديث الصورة',
-    });
-  }
-
-  function changePassword() {
-    const password = passwordField.trim();
-    if (password === '') return;
-    return runAction({
-      setBusy: setIsSavingPassword,
-      work: async () => outcome.of(await new DriverService().updatePassword(password)),
-      onSuccess: () => setPasswordField(''),
-      successText: 'تم تغيير كلمة المرور بنجاح',
-      fallback: 'فشل تغيير كلمة المرور',
-    });
-  }
-
-  function logout() {
-    return runAction({
-      // A failed clear leaves the driver here: the stored session would undo sign-in on the next start.
-      work: async () => {
-        await clearStore();
-        return outcome.succeeded(undefined);
-      },
-      onSuccess: () => toSignIn(),
-      logPrefix: 'Logout error: ',
-    });
-  }
+  const {
+    profile,
+    isLoading,
+    isUpdatingLocation,
+    isChangingStatus,
+    isSavingPassword,
+    isUploadingImage,
+    passwordField,
+    setPasswordField,
+    reload,
+    startReload,
+    chooseStatus,
+    updateLocation,
+    changeImage,
+    changePassword,
+    logout,
+  } = useDriverProfile();
 
   let body: ReactNode;
   if (isLoading) {
@@ -166,11 +74,7 @@ export default function DriverProfileScreen() {
         }}
       >
         <Typography sx={{ fontSize: 15 }}>فشل تحميل البيانات</Typography>
-        <Button
-          variant="contained"
-          onClick={() => inBackground(loadProfile(), 'Profile load error: ')}
-          sx={{ px: 3, py: 1 }}
-        >
+        <Button variant="contained" onClick={startReload} sx={{ px: 3, py: 1 }}>
           إعادة المحاولة
         </Button>
       </Box>
@@ -178,12 +82,8 @@ export default function DriverProfileScreen() {
   } else {
     const status = currentStatus(profile);
     body = (
-      <PullToRefresh onRefresh={loadProfile} onDragStart={hideKeyboard}>
-        <ProfileHeader
-          profile={profile}
-          isUploadingImage={isUploadingImage}
-          onChangeImage={() => inBackground(changeImage(), 'Profile photo error: ')}
-        />
+      <PullToRefresh onRefresh={reload} onDragStart={hideKeyboard}>
+        <ProfileHeader profile={profile} isUploadingImage={isUploadingImage} onChangeImage={changeImage} />
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <ProfileCard>
             <InfoRow
@@ -200,25 +100,20 @@ export default function DriverProfileScreen() {
             <Divider />
             <InfoRow icon={LocationOnRounded} label="الموقع" value={locationText(profile)} />
             <Divider />
-            <StatusRow
-              status={status}
-              isChangingStatus={isChangingStatus}
-              onChoose={(code) => {
-                if (code !== status) inBackground(changeStatus(code), 'Profile status error: ');
-              }}
-            />
+            <StatusRow status={status} isChangingStatus={isChangingStatus} onChoose={chooseStatus} />
           </ProfileCard>
           <PasswordCard
             value={passwordField}
             onChange={setPasswordField}
             isSavingPassword={isSavingPassword}
-            onSave={() => inBackground(changePassword(), 'Profile password error: ')}
+            onSave={changePassword}
           />
           <Button
             variant="contained"
+            color="secondary"
             fullWidth
             disabled={isUpdatingLocation}
-            onClick={() => inBackground(updateLocation(), 'Profile location error: ')}
+            onClick={updateLocation}
             startIcon={
               isUpdatingLocation ? (
                 <CircularProgress size={18} sx={{ color: 'common.white' }} aria-label="جارٍ تحديث الموقع" />
@@ -226,26 +121,16 @@ export default function DriverProfileScreen() {
                 <MyLocationRounded />
               )
             }
-            sx={{
-              bgcolor: 'secondary.main',
-              color: 'common.white',
-              '&.Mui-disabled': { bgcolor: tinted('primary', 0.6), color: 'common.white' },
-            }}
           >
             تحديث الموقع
           </Button>
           <Button
             variant="outlined"
+            color="error"
             fullWidth
-            onClick={() => inBackground(logout(), 'Logout error: ')}
+            onClick={logout}
             startIcon={<LogoutRounded />}
-            sx={{
-              bgcolor: 'background.paper',
-              color: 'error.main',
-              borderColor: 'divider',
-              py: 1.5,
-              '&:hover': { bgcolor: 'background.paper', borderColor: 'divider' },
-            }}
+            sx={{ py: 1.5 }}
           >
             تسجيل الخروج
           </Button>
@@ -429,8 +314,7 @@ function StatusRow({
             content: '""',
             position: 'absolute',
             top: '50%',
-            left: 0,
-            right: 0,
+            insetInline: 0,
             height: 48,
             transform: 'translateY(-50%)',
           },

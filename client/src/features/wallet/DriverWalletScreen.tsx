@@ -9,7 +9,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { JsonValue } from '../../core/json';
 import { dinars, unbrokenAmount } from '../../core/readers';
 import { textTone } from '../../core/theme';
@@ -17,26 +17,17 @@ import { DateText } from '../../core/ui/DateText';
 import { FilterChip } from '../../core/ui/FilterChip';
 import { IconTile } from '../../core/ui/IconTile';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
-import { endpoints } from '../../core/endpoints';
 import { ScreenSpinner } from '../../core/ui/ScreenSpinner';
 import { StatusPill } from '../../core/ui/StatusPill';
 import { SurfaceCard } from '../../core/ui/SurfaceCard';
-import { useScreen } from '../../core/useScreen';
 import {
   filteredSettlements,
   kindLooks,
-  readBalance,
-  readSettlements,
   settlementView,
   type SettlementFilter,
   type SettlementKind,
 } from './settlements';
-import { inBackground } from '../../core/background';
-
-const loadFailedText = 'فشل تحميل المحفظة';
-const logPrefix = 'Wallet load error: ';
-// The readers decide: every answer is read except an explicit refusal, which they reject.
-const readEveryStatus = () => true;
+import { useDriverWallet } from './useDriverWallet';
 
 const kindIcons: Record<SettlementKind, SvgIconComponent> = {
   payment: ArrowDownwardRounded,
@@ -50,37 +41,8 @@ const filterChips: readonly { code: SettlementFilter; label: string; icon: SvgIc
 ];
 
 export default function DriverWalletScreen() {
-  const { run, isShown } = useScreen();
-  const [isLoading, setIsLoading] = useState(true);
-  const [balance, setBalance] = useState(0);
-  const [settlements, setSettlements] = useState<JsonValue[]>([]);
+  const { isLoading, balance, settlements, reload, startReload } = useDriverWallet();
   const [typeFilter, setTypeFilter] = useState<SettlementFilter>('all');
-
-  const loadWallet = useCallback(async () => {
-    setIsLoading(true);
-    const walletRead = await run({
-      send: (client) => client.get(endpoints.wallet),
-      accepts: readEveryStatus,
-      read: readBalance,
-      onSuccess: setBalance,
-      fallback: loadFailedText,
-      logPrefix,
-    });
-    // One request after the other, and none once the first has failed or the screen has gone.
-    if (walletRead) {
-      await run({
-        send: (client) => client.get(endpoints.settlements),
-        accepts: readEveryStatus,
-        read: readSettlements,
-        onSuccess: setSettlements,
-        fallback: loadFailedText,
-        logPrefix,
-      });
-    }
-    if (isShown()) setIsLoading(false);
-  }, [run, isShown]);
-
-  useEffect(() => inBackground(loadWallet(), 'Wallet load error: '), [loadWallet]);
 
   if (isLoading) {
     return <ScreenSpinner label="جارٍ تحميل المحفظة" />;
@@ -91,12 +53,9 @@ export default function DriverWalletScreen() {
     <Box
       sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
     >
-      <PullToRefresh onRefresh={loadWallet}>
+      <PullToRefresh onRefresh={reload}>
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          <BalanceCard
-            balance={balance}
-            onRefresh={() => inBackground(loadWallet(), 'Wallet load error: ')}
-          />
+          <BalanceCard balance={balance} onRefresh={startReload} />
           <Filters selected={typeFilter} onSelect={setTypeFilter} />
           <TitleLine count={visible.length} />
           {visible.length === 0 ? (

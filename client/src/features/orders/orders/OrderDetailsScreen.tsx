@@ -4,14 +4,10 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState } from 'react';
-import { objectAt, type JsonObject, type JsonValue } from '../../../core/json';
+import { objectAt, type JsonValue } from '../../../core/json';
 import { dinars, safe, unbrokenAmount } from '../../../core/readers';
-import { endpoints } from '../../../core/endpoints';
-import { blueOnTint, tinted } from '../../../core/theme';
 import { DetailRow } from '../../../core/ui/DetailRow';
-import { useScreen } from '../../../core/useScreen';
-import { addressRows, notesMaxLength, saveNotesRequest, useNotesField } from '../common/details';
+import { addressRows, notesMaxLength } from '../common/details';
 import {
   DetailsAppBar,
   DetailsBody,
@@ -30,64 +26,14 @@ import {
   orderStatus,
   orderStatusChips,
   orderTitle,
-  readOrderDetails,
   type OrderLine,
 } from './orderDetails';
 import { statusLabel } from '../common/statuses';
-import { inBackground } from '../../../core/background';
+import { useOrderDetails } from './useOrderDetails';
 
 export default function OrderDetailsScreen({ orderId }: { orderId: number }) {
-  const { run, start } = useScreen();
-  const [isLoading, setIsLoading] = useState(true);
-  const [isUpdatingStatus, setIsUpdatingStatus] = useState(false);
-  const [isSavingNotes, setIsSavingNotes] = useState(false);
-  const [order, setOrder] = useState<JsonObject>();
-  const [allowedNextStatuses, setAllowedNextStatuses] = useState<string[]>([]);
-  const { notesField, setNotesField, takeLoadedNotes, notesSaved, notesCountId } = useNotesField();
-
-  const loadDetails = useCallback(
-    () =>
-      run({
-        setBusy: setIsLoading,
-        send: (client) => client.get(endpoints.order(orderId)),
-        read: readOrderDetails,
-        onSuccess: (details) => {
-          setOrder(details.order);
-          takeLoadedNotes(details.notes);
-          setAllowedNextStatuses(details.allowedNextStatuses);
-        },
-        fallback: 'فشل تحميل تفاصيل الطلب',
-        logPrefix: 'Order details load error: ',
-      }),
-    [run, orderId, takeLoadedNotes],
-  );
-
-  useEffect(() => inBackground(loadDetails(), 'Order details load error: '), [loadDetails]);
-
-  function updateStatus(code: string) {
-    if (!allowedNextStatuses.includes(code)) return;
-    start({
-      setBusy: setIsUpdatingStatus,
-      send: (client) => client.put(endpoints.orderStatus(orderId), { status: code }),
-      read: () => undefined,
-      // The chips stay replaced by the spinner until the fresh order is in.
-      onSuccess: async () => {
-        await loadDetails();
-      },
-      successText: 'تم تحديث الحالة',
-      fallback: 'فشل تحديث الحالة',
-      logPrefix: 'Order status update error: ',
-    });
-  }
-
-  function saveNotes() {
-    if (!order) return;
-    start({
-      ...saveNotesRequest(endpoints.orderNotes(orderId), notesField, setOrder, notesSaved),
-      setBusy: setIsSavingNotes,
-      logPrefix: 'Order notes save error: ',
-    });
-  }
+  const { isLoading, order, allowedNextStatuses, isUpdatingStatus, notes, reload, updateStatus } =
+    useOrderDetails(orderId);
 
   if (isLoading || !order) return <DetailsLoading label="جارٍ تحميل الطلب" stranded={!isLoading} />;
 
@@ -98,7 +44,7 @@ export default function OrderDetailsScreen({ orderId }: { orderId: number }) {
   return (
     <DetailsFrame>
       <DetailsAppBar title={orderTitle(order, orderId)} />
-      <DetailsBody onRefresh={loadDetails}>
+      <DetailsBody onRefresh={reload}>
         <Header total={order.total} status={status} />
 
         <SectionTitle>بيانات الزبون</SectionTitle>
@@ -126,18 +72,18 @@ export default function OrderDetailsScreen({ orderId }: { orderId: number }) {
             rows={3}
             fullWidth
             placeholder="اكتب ملاحظاتك..."
-            value={notesField}
-            onChange={(event) => setNotesField(event.target.value)}
+            value={notes.field}
+            onChange={(event) => notes.setField(event.target.value)}
             slotProps={{
               htmlInput: {
                 'aria-label': 'ملاحظات السائق',
-                'aria-describedby': notesCountId,
+                'aria-describedby': notes.countId,
                 maxLength: notesMaxLength,
               },
             }}
           />
-          <NotesCount id={notesCountId} notes={notesField} />
-          <SaveNotesButton isSaving={isSavingNotes} onSave={saveNotes} />
+          <NotesCount id={notes.countId} notes={notes.field} />
+          <SaveNotesButton isSaving={notes.isSaving} onSave={notes.save} />
         </DetailsCard>
 
         <SectionTitle>تحديث الحالة</SectionTitle>
@@ -207,13 +153,7 @@ function StatusButtons({
           label={chip.label}
           onClick={() => onSelect(chip.code)}
           disabled={!chip.enabled}
-          sx={{
-            fontWeight: 700,
-            color: blueOnTint,
-            bgcolor: tinted('primary', 0.12),
-            '&:hover': { bgcolor: tinted('primary', 0.18) },
-            '&.Mui-disabled': { opacity: 0.4, bgcolor: 'background.default' },
-          }}
+          variant="nextStatus"
         />
       ))}
     </Box>

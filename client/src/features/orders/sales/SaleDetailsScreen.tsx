@@ -7,16 +7,14 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState } from 'react';
-import { objectAt, type JsonObject } from '../../../core/json';
+import { useState } from 'react';
+import { objectAt } from '../../../core/json';
 import { safe } from '../../../core/readers';
-import { endpoints } from '../../../core/endpoints';
 import { textTone, tint } from '../../../core/theme';
 import { DateText } from '../../../core/ui/DateText';
 import { DetailRow } from '../../../core/ui/DetailRow';
 import { IconTile } from '../../../core/ui/IconTile';
-import { useScreen } from '../../../core/useScreen';
-import { addressRows, notesMaxLength, saveNotesRequest, useNotesField } from '../common/details';
+import { addressRows, notesMaxLength } from '../common/details';
 import {
   DetailsAppBar,
   DetailsBody,
@@ -31,81 +29,18 @@ import {
 } from '../common/detailsParts';
 import {
   allowedNextFromResponse,
-  checkStatusChange,
   displayedStatus,
   isFinalStatus,
-  readSale,
   saleAmounts,
   saleLines,
   statusText,
   type SaleLine,
 } from './saleDetails';
 import { statusColour } from '../common/statuses';
-import { inBackground } from '../../../core/background';
+import { useSaleDetails } from './useSaleDetails';
 
 export default function SaleDetailsScreen({ saleId }: { saleId: number }) {
-  const { run, start, toast } = useScreen();
-  const [isLoading, setIsLoading] = useState(true);
-  const [isSavingNotes, setIsSavingNotes] = useState(false);
-  const [isUpdatingStatus, setIsUpdatingStatus] = useState(false);
-  const [sale, setSale] = useState<JsonObject>();
-  const { notesField, setNotesField, takeLoadedNotes, notesSaved, notesCountId } = useNotesField();
-
-  const loadDetails = useCallback(
-    () =>
-      run({
-        setBusy: setIsLoading,
-        send: (client) => client.get(endpoints.sale(saleId)),
-        read: readSale,
-        onSuccess: (loaded) => {
-          setSale(loaded);
-          takeLoadedNotes(safe(loaded.driver_notes, ''));
-        },
-        fallback: 'فشل تحميل تفاصيل الفاتورة',
-        serverMessageOnError: true,
-        logPrefix: 'Sale details load error: ',
-      }),
-    [run, saleId, takeLoadedNotes],
-  );
-
-  useEffect(() => inBackground(loadDetails(), 'Sale details load error: '), [loadDetails]);
-
-  function updateStatus(code: string) {
-    if (!sale) return;
-    switch (checkStatusChange(sale, code)) {
-      case 'final':
-        toast('لا يمكن تغيير الحالة بعد (تم التسليم) أو (ملغي)');
-        return;
-      case 'unchanged':
-        return;
-      case 'not-allowed':
-        toast('انتقال غير مسموح');
-        return;
-      case 'send':
-        break;
-    }
-    start({
-      setBusy: setIsUpdatingStatus,
-      send: (client) => client.put(endpoints.saleStatus(saleId), { status: code }),
-      read: () => undefined,
-      // Not reloaded: a loaded `allowed_next` stays as it came until the next pull.
-      onSuccess: () => setSale((current) => current && { ...current, status: code }),
-      successText: 'تم تحديث الحالة',
-      fallback: 'فشل تحديث الحالة',
-      serverMessageOnError: true,
-      logPrefix: 'Sale status update error: ',
-    });
-  }
-
-  function saveNotes() {
-    if (!sale) return;
-    start({
-      ...saveNotesRequest(endpoints.saleNotes(saleId), notesField, setSale, notesSaved),
-      setBusy: setIsSavingNotes,
-      serverMessageOnError: true,
-      logPrefix: 'Sale notes save error: ',
-    });
-  }
+  const { isLoading, sale, isUpdatingStatus, notes, reload, updateStatus } = useSaleDetails(saleId);
 
   if (isLoading || !sale) return <DetailsLoading label="جارٍ تحميل الفاتورة" stranded={!isLoading} />;
 
@@ -116,7 +51,7 @@ export default function SaleDetailsScreen({ saleId }: { saleId: number }) {
   return (
     <DetailsFrame>
       <DetailsAppBar title={`فاتورة #${safe(sale.invoiceNumber)}`} />
-      <DetailsBody onRefresh={loadDetails}>
+      <DetailsBody onRefresh={reload}>
         <HeaderStatusCard status={status} saleDate={safe(sale.saleDate)} />
 
         <SectionTitle>بيانات الزبون</SectionTitle>
@@ -163,20 +98,20 @@ export default function SaleDetailsScreen({ saleId }: { saleId: number }) {
             maxRows={3}
             fullWidth
             placeholder="أدخل ملاحظاتك هنا..."
-            value={notesField}
-            onChange={(event) => setNotesField(event.target.value)}
+            value={notes.field}
+            onChange={(event) => notes.setField(event.target.value)}
             slotProps={{
               // The field draws no box; a 48 px high one makes the whole of it a tap target.
               input: { disableUnderline: true, sx: { minHeight: 48 } },
               htmlInput: {
                 'aria-label': 'ملاحظات السائق',
-                'aria-describedby': notesCountId,
+                'aria-describedby': notes.countId,
                 maxLength: notesMaxLength,
               },
             }}
           />
-          <NotesCount id={notesCountId} notes={notesField} />
-          <SaveNotesButton isSaving={isSavingNotes} onSave={saveNotes} icon={<SaveRounded />} />
+          <NotesCount id={notes.countId} notes={notes.field} />
+          <SaveNotesButton isSaving={notes.isSaving} onSave={notes.save} icon={<SaveRounded />} />
         </DetailsCard>
 
         <SectionTitle>تحديث الحالة</SectionTitle>
