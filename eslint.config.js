@@ -8,6 +8,12 @@ import tseslint from 'typescript-eslint';
 // Features with screens of their own; the shell composes them.
 const features = ['auth', 'home', 'orders', 'profile', 'wallet'];
 
+// Style keys that name a physical side, as style objects and MUI's `sx` write them.
+const physicalSideKey =
+  '/^(left|right|ml|mr|pl|pr|(margin|padding|scrollMargin|scrollPadding)(Left|Right)|border(Left|Right)(Width|Style|Color)?|border(Top|Bottom)(Left|Right)Radius)$/';
+const physicalSideCssKey =
+  '/^(margin|padding|border|scroll-margin|scroll-padding)-(left|right)|^border-(top|bottom)-(left|right)-radius$/';
+
 const typeChecked = ['client', 'server', 'checker', 'e2e'].map(
   (workspace) => `${workspace}/**/*.{ts,tsx,mts,cts}`,
 );
@@ -126,6 +132,28 @@ export default tseslint.config(
     plugins: { compat },
     settings: { lintAllEsApis: true },
     rules: { 'compat/compat': 'error' },
+  },
+  {
+    // The page is right to left with no rewriting of styles at run time: a style names a side as
+    // start or end. MUI's own physical styles are restated in core/ui/directionNeutral.ts.
+    files: ['client/src/**/*.{ts,tsx}'],
+    ignores: ['client/src/**/*.test.{ts,tsx}', 'client/src/test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          `Property[key.name=${physicalSideKey}]`,
+          `Property[key.value=${physicalSideKey}]`,
+          `Property[key.value=${physicalSideCssKey}]`,
+          'Property[key.name=/^(textAlign|float|clear)$/][value.value=/^(left|right)$/]',
+          'Property[key.name="transformOrigin"][value.value=/(left|right)/]',
+        ].map((selector) => ({
+          selector,
+          message:
+            "Name the side as start or end (marginInlineStart, paddingInlineEnd, insetInlineStart, textAlign: 'start'): the page is right to left and no style is turned around at run time.",
+        })),
+      ],
+    },
   },
   {
     // Screens reach the device only through core/platform.

@@ -14,6 +14,7 @@ import {
   warningAmber,
   placeholderGrey,
 } from './palette';
+import { withDirectionNeutral } from './ui/directionNeutral';
 
 export * from './palette';
 
@@ -111,7 +112,7 @@ export function buildDriverTheme(): Theme {
       button: { textTransform: 'none' },
     },
     transitions: { duration: { standard: 200 } },
-    components: {
+    components: withDirectionNeutral({
       MuiCssBaseline: {
         styleOverrides: {
           body: { backgroundColor: pageGrey },
@@ -241,8 +242,7 @@ export function buildDriverTheme(): Theme {
             color: mutedGrey,
             minWidth: 0,
             // A fifth of a 320 px phone: little side padding, so a label fits on its line.
-            paddingLeft: 2,
-            paddingRight: 2,
+            paddingInline: 2,
             // The selected label in the deep blue (4.73:1); its icon keeps the brand blue.
             '&.Mui-selected': { color: deepBlue, '& .MuiSvgIcon-root': { color: brandBlue } },
           },
@@ -271,6 +271,8 @@ export function buildDriverTheme(): Theme {
               content: '""',
               position: 'absolute',
               top: '50%',
+              // Centred by its own half-size shift, the same in either direction.
+              // eslint-disable-next-line no-restricted-syntax
               left: '50%',
               width: `max(100%, ${minTouchTarget}px)`,
               height: `max(100%, ${minTouchTarget}px)`,
@@ -291,7 +293,7 @@ export function buildDriverTheme(): Theme {
           },
         ],
       },
-    },
+    }),
   });
 }
 

@@ -15,13 +15,15 @@ import {
   salesAnswer,
 } from '../../../client/src/test/builders';
 import type { JsonObject } from '../../../client/src/core/json';
+import { dinars, unbrokenAmount } from '../../../client/src/core/readers';
 
 const walletBalance = 987654;
 
 /** Texts of the answers that show on screen only once their screen has drawn its data. */
 export const shownData = {
   home: 'مرحباً، علي حسين',
-  wallet: `${walletBalance} د.ع`,
+  // As the wallet draws it: the currency held to its amount by a no-break space.
+  wallet: unbrokenAmount(dinars(walletBalance)),
   profile: 'بغداد 12345',
   /** The product of every order's and invoice's details. */
   details: 'سماعات القياس',

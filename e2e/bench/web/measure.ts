@@ -110,6 +110,12 @@ async function openHome(
 ) {
   const context = await newPhoneContext(browser, session);
   const { page } = await throttledPage(context, network === 'slow4G' ? slow4G : undefined);
+  await startAtHome(page, origin, scripts);
+  return { context, page };
+}
+
+/** Opens the app (signed in) and waits on the home tab until the screens' code and the fonts are in. */
+export async function startAtHome(page: Page, origin: string, scripts: readonly string[]): Promise<void> {
   await page.goto(origin, long);
   await navigation(page).getByRole('button', { name: 'الرئيسية' }).waitFor(long);
   await page.waitForFunction(
@@ -125,7 +131,6 @@ async function openHome(
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await settle(page);
   await settle(page);
-  return { context, page };
 }
 
 /** Arms the probe, does the input, and answers the wait once its target has been painted. */
@@ -158,7 +163,7 @@ export interface ListOpening {
   foundToPaint: number;
 }
 
-async function openList(page: Page, list: ListTab): Promise<ListOpening> {
+export async function openList(page: Page, list: ListTab): Promise<ListOpening> {
   const seen = await timed(page, 'pointerdown', { kind: 'card', pattern: answerCard }, () =>
     navigation(page).getByRole('button', { name: list.tab }).tap(),
   );

@@ -138,7 +138,8 @@ export function PullToRefresh({ onRefresh, children, bottomRoom, onDragStart }: 
         sx={{
           position: 'absolute',
           top: 0,
-          left: '50%',
+          insetInline: 0,
+          mx: 'auto',
           zIndex: 2,
           width: 40,
           height: 40,
@@ -147,7 +148,7 @@ export function PullToRefresh({ onRefresh, children, bottomRoom, onDragStart }: 
           boxShadow: '0 2px 6px rgba(0,0,0,0.2)',
           display: visible ? 'grid' : 'none',
           placeItems: 'center',
-          transform: `translate(-50%, ${Math.max(8, pull - 32)}px)`,
+          transform: `translateY(${Math.max(8, pull - 32)}px)`,
           transition: start.current ? 'none' : 'transform 150ms ease-out',
           pointerEvents: 'none',
         }}

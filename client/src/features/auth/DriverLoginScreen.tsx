@@ -174,8 +174,9 @@ export function DriverLoginScreen({ onSignedIn }: DriverLoginScreenProps) {
                       inputMode: 'tel',
                       enterKeyHint: 'next',
                       // A number reads left to right, but the Arabic hint only reads right in an RTL
-                      // field; both stay at the right edge (inline, so the RTL plugin leaves it alone).
+                      // field; both stay at the right edge, whichever way the field reads.
                       dir: phone === '' ? 'rtl' : 'ltr',
+                      // eslint-disable-next-line no-restricted-syntax
                       style: { textAlign: 'right' },
                     },
                     input: {

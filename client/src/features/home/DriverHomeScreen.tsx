@@ -161,7 +161,9 @@ function CountValue({ text }: { text: string }) {
       <Typography
         ref={inner}
         component="span"
-        // Inline, so the right-to-left style rewriting leaves the origin at the start edge.
+        // Inline, so that a new scale makes no new style rule. Scaled toward the start edge, the right
+        // one here: an origin has no logical keyword.
+        // eslint-disable-next-line no-restricted-syntax
         style={{ transform: `scale(${scale})`, transformOrigin: 'right center' }}
         sx={{
           display: 'inline-block',

@@ -112,8 +112,7 @@ export function HelpSheet({
           'aria-labelledby': titleId,
           sx: {
             bgcolor: 'background.paper',
-            borderTopLeftRadius: '18px',
-            borderTopRightRadius: '18px',
+            borderRadius: '18px 18px 0 0',
             px: 2,
             pt: 1.25,
             pb: 'calc(16px + env(safe-area-inset-bottom))',

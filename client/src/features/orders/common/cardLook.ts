@@ -5,8 +5,7 @@ import { brandBlue, fontFamily, ink, mutedGrey, radii, textTone } from '../../..
 /**
  * The list cards' styles, serialised once when the module loads. A list draws a screenful of
  * cards at once, and an `sx` style would be resolved against the theme, serialised and hashed
- * again for every part of every card on every draw. The RTL plugin of the style cache still
- * turns these around when they are first inserted, as it does `sx`.
+ * again for every part of every card on every draw.
  */
 
 const spacing = (units: number) => `${units * 8}px`;
