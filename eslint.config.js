@@ -28,6 +28,8 @@ export default tseslint.config(
       'client/ios/**',
       'test-results/**',
       'playwright-report/**',
+      // Scratch scripts, ignored by git too.
+      'e2e/.tmp/**',
     ],
   },
   js.configs.recommended,

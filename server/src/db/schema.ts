@@ -150,6 +150,13 @@ CREATE TABLE sign_in_addresses (
 CREATE INDEX sign_in_addresses_age ON sign_in_addresses(signed_in_at);
 `;
 
+// What one order row adds to its driver's running totals ('+'), or takes away from them ('-').
+const moveTotals = (row: 'NEW' | 'OLD', sign: '+' | '-') => `UPDATE driver_order_totals SET
+    total_orders = total_orders ${sign} 1,
+    orders_on_the_way = orders_on_the_way ${sign} (${row}.status = 'shipped'),
+    shipping_earnings = shipping_earnings ${sign} CASE WHEN ${row}.status = 'delivered' THEN ${row}.shipping_charge ELSE 0 END
+  WHERE driver_id = ${row}.driver_id;`;
+
 // The home tab's all-time figures as running totals per driver, kept by triggers on every write
 // of an order, so that home and the wallet read one row instead of summing the whole history;
 // the day's figures read only the day's rows, through indexes that fit their queries.
@@ -163,33 +170,17 @@ CREATE TABLE driver_order_totals (
 
 CREATE TRIGGER orders_totals_insert AFTER INSERT ON orders BEGIN
   INSERT OR IGNORE INTO driver_order_totals (driver_id) VALUES (NEW.driver_id);
-  UPDATE driver_order_totals SET
-    total_orders = total_orders + 1,
-    orders_on_the_way = orders_on_the_way + (NEW.status = 'shipped'),
-    shipping_earnings = shipping_earnings + CASE WHEN NEW.status = 'delivered' THEN NEW.shipping_charge ELSE 0 END
-  WHERE driver_id = NEW.driver_id;
+  ${moveTotals('NEW', '+')}
 END;
 
 CREATE TRIGGER orders_totals_delete AFTER DELETE ON orders BEGIN
-  UPDATE driver_order_totals SET
-    total_orders = total_orders - 1,
-    orders_on_the_way = orders_on_the_way - (OLD.status = 'shipped'),
-    shipping_earnings = shipping_earnings - CASE WHEN OLD.status = 'delivered' THEN OLD.shipping_charge ELSE 0 END
-  WHERE driver_id = OLD.driver_id;
+  ${moveTotals('OLD', '-')}
 END;
 
 CREATE TRIGGER orders_totals_update AFTER UPDATE OF driver_id, status, shipping_charge ON orders BEGIN
-  UPDATE driver_order_totals SET
-    total_orders = total_orders - 1,
-    orders_on_the_way = orders_on_the_way - (OLD.status = 'shipped'),
-    shipping_earnings = shipping_earnings - CASE WHEN OLD.status = 'delivered' THEN OLD.shipping_charge ELSE 0 END
-  WHERE driver_id = OLD.driver_id;
+  ${moveTotals('OLD', '-')}
   INSERT OR IGNORE INTO driver_order_totals (driver_id) VALUES (NEW.driver_id);
-  UPDATE driver_order_totals SET
-    total_orders = total_orders + 1,
-    orders_on_the_way = orders_on_the_way + (NEW.status = 'shipped'),
-    shipping_earnings = shipping_earnings + CASE WHEN NEW.status = 'delivered' THEN NEW.shipping_charge ELSE 0 END
-  WHERE driver_id = NEW.driver_id;
+  ${moveTotals('NEW', '+')}
 END;
 
 INSERT INTO driver_order_totals (driver_id, total_orders, orders_on_the_way, shipping_earnings)

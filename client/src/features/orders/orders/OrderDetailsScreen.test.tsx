@@ -5,7 +5,7 @@ import type { JsonObject, JsonValue } from '../../../core/json';
 import { anOrderDetails, detailsAnswer, without } from '../../../test/builders';
 import { fakeBackend, json, networkError, text, type Reply } from '../../../test/fakeBackend';
 import { renderScreen } from '../../../test/render';
-import { heldReply, pullToRefresh, rowValue } from '../../../test/detailsTesting';
+import { heldReply, notesLimitCases, pullToRefresh, rowValue } from '../../../test/detailsTesting';
 import OrderDetailsScreen from './OrderDetailsScreen';
 
 const load = 'GET /v1/driver/orders/7';
@@ -288,11 +288,7 @@ describe('a reload', { timeout: 20_000 }, () => {
     await waitFor(() => expect(notesField()).toHaveValue('من الإدارة'));
   });
 
-  it.each([
-    ['a paste cut short at the limit', 2100, 2000, '2000 / 2000'],
-    ['notes near the limit', 1990, 1990, '1990 / 2000'],
-    ['notes well within the limit', 1799, 1799, ''],
-  ])(
+  it.each(notesLimitCases)(
     '%s: the field keeps no more than the backend accepts and its count says so',
     async (_, pasted, kept, count) => {
       const { user } = renderOrder({ [load]: loaded({ driver_notes: '' }) });

@@ -5,13 +5,11 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import type { Components } from 'react-virtuoso';
 import { useDriverNavigation } from '../../../core/navigation';
-import { endpoints } from '../../../core/endpoints';
 import { FilterChip } from '../../../core/ui/FilterChip';
 import { SurfaceCard } from '../../../core/ui/SurfaceCard';
-import { useScreen } from '../../../core/useScreen';
 import {
   CardDateRow,
   CardLines,
@@ -26,18 +24,9 @@ import {
 } from '../common/listParts';
 import { cardLook } from '../common/cardLook';
 import { statusBadge } from '../common/listItems';
-import {
-  noOrders,
-  orderCustomerLine,
-  readOrderEntry,
-  visibleOrders,
-  type LoadedOrders,
-  type OrderEntry,
-  type StatusFilter,
-} from './ordersList';
-import { listReader } from '../common/listReader';
+import { orderCustomerLine, readOrderEntry, type OrderEntry, type StatusFilter } from './ordersList';
 import { statusCodes, statusLabels } from '../common/statuses';
-import { inBackground } from '../../../core/background';
+import { useOrdersList } from './useOrdersList';
 
 const chips: readonly { code: StatusFilter; label: string }[] = [
   { code: 'all', label: 'كل الحالات' },
@@ -199,40 +188,13 @@ const warmUpEntries: readonly OrderEntry[] = [
 ];
 
 export default function OrdersListScreen() {
-  const { run } = useScreen();
+  const { isLoading, visible, searchText, setSearchText, statusFilter, setStatusFilter, reload } =
+    useOrdersList();
   const openers = useDriverNavigation();
-  const [isLoading, setIsLoading] = useState(true);
-  const [items, setItems] = useState<LoadedOrders>(noOrders);
-  const [statusFilter, setStatusFilter] = useState<StatusFilter>('all');
-  const [searchText, setSearchText] = useState('');
-
-  const loadOrders = useCallback(
-    () =>
-      run({
-        setBusy: setIsLoading,
-        sendForBody: (client) => listReader.getBody(client, endpoints.orders),
-        receive: listReader.receiveOrders,
-        onSuccess: setItems,
-        fallback: 'فشل تحميل الطلبات',
-        onRefused: 'silent',
-      }),
-    [run],
-  );
-
-  useEffect(() => inBackground(loadOrders(), 'Orders load error: '), [loadOrders]);
-
-  // The chips show a tap at once; the list follows when React has time. The search field tells
-  // its text in a transition already.
-  const deferredStatus = useDeferredValue(statusFilter);
-  // Recomputed from the current items, chip and text, so a load also applies the search in the field.
-  const filtered = useMemo(
-    () => visibleOrders(items, deferredStatus, searchText),
-    [items, deferredStatus, searchText],
-  );
 
   const context = useMemo<HeaderContext>(
-    () => ({ searchText, setSearchText, statusFilter, setStatusFilter, visibleCount: filtered.length }),
-    [searchText, statusFilter, filtered.length],
+    () => ({ searchText, setSearchText, statusFilter, setStatusFilter, visibleCount: visible.length }),
+    [searchText, setSearchText, statusFilter, setStatusFilter, visible.length],
   );
 
   const card = useCallback((entry: OrderEntry) => <OrderCard entry={entry} openers={openers} />, [openers]);
@@ -240,8 +202,8 @@ export default function OrdersListScreen() {
   return (
     <CardList
       isLoading={isLoading}
-      onRefresh={loadOrders}
-      items={filtered}
+      onRefresh={reload}
+      items={visible}
       components={listComponents}
       context={context}
       card={card}

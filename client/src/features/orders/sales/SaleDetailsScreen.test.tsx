@@ -6,7 +6,7 @@ import { redText } from '../../../core/palette';
 import { aSaleDetails, detailsAnswer, without } from '../../../test/builders';
 import { fakeBackend, json, networkError, text, type Reply } from '../../../test/fakeBackend';
 import { renderScreen } from '../../../test/render';
-import { heldReply, pullToRefresh, rowValue } from '../../../test/detailsTesting';
+import { heldReply, notesLimitCases, pullToRefresh, rowValue } from '../../../test/detailsTesting';
 import SaleDetailsScreen from './SaleDetailsScreen';
 
 const load = 'GET /v1/driver/sales/5';
@@ -360,11 +360,7 @@ describe('saving notes', { timeout: 20_000 }, () => {
     await waitFor(() => expect(notesField()).toHaveValue('ثانية'));
   });
 
-  it.each([
-    ['a paste cut short at the limit', 2100, 2000, '2000 / 2000'],
-    ['notes near the limit', 1990, 1990, '1990 / 2000'],
-    ['notes well within the limit', 1799, 1799, ''],
-  ])(
+  it.each(notesLimitCases)(
     '%s: the field keeps no more than the backend accepts and its count says so',
     async (_, pasted, kept, count) => {
       const { user } = renderSale({ [load]: loaded({ driver_notes: '' }) });

@@ -3,12 +3,10 @@ import { unbrokenAmount } from '../../../core/readers';
 import ReceiptRounded from '@mui/icons-material/ReceiptRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import type { Components } from 'react-virtuoso';
 import { useDriverNavigation } from '../../../core/navigation';
-import { endpoints } from '../../../core/endpoints';
 import { SurfaceCard } from '../../../core/ui/SurfaceCard';
-import { useScreen } from '../../../core/useScreen';
 import {
   CardChevron,
   CardDate,
@@ -25,16 +23,8 @@ import {
 import { cardLook } from '../common/cardLook';
 import { statusBadge } from '../common/listItems';
 import { statusCodes } from '../common/statuses';
-import {
-  noSales,
-  readSaleEntry,
-  saleCustomerLine,
-  visibleSales,
-  type LoadedSales,
-  type SaleEntry,
-} from './salesList';
-import { listReader } from '../common/listReader';
-import { inBackground } from '../../../core/background';
+import { readSaleEntry, saleCustomerLine, type SaleEntry } from './salesList';
+import { useSalesList } from './useSalesList';
 
 interface HeaderContext {
   searchText: string;
@@ -137,33 +127,12 @@ const warmUpSales: readonly SaleEntry[] = statusCodes.map((status, index) =>
 );
 
 export default function SalesListScreen() {
-  const { run } = useScreen();
+  const { isLoading, visible, searchText, setSearchText, reload } = useSalesList();
   const { openSale } = useDriverNavigation();
-  const [isLoading, setIsLoading] = useState(true);
-  const [sales, setSales] = useState<LoadedSales>(noSales);
-  const [searchText, setSearchText] = useState('');
-
-  const loadSales = useCallback(
-    () =>
-      run({
-        setBusy: setIsLoading,
-        sendForBody: (client) => listReader.getBody(client, endpoints.sales),
-        receive: listReader.receiveSales,
-        onSuccess: setSales,
-        fallback: 'فشل تحميل الفواتير',
-        onRefused: 'silent',
-      }),
-    [run],
-  );
-
-  useEffect(() => inBackground(loadSales(), 'Sales load error: '), [loadSales]);
-
-  // Follows the field after every load too, so a refresh never shows a search it does not apply.
-  const filteredSales = useMemo(() => visibleSales(sales, searchText), [sales, searchText]);
 
   const context = useMemo<HeaderContext>(
-    () => ({ searchText, onSearchChange: setSearchText, isEmpty: filteredSales.length === 0 }),
-    [searchText, filteredSales.length],
+    () => ({ searchText, onSearchChange: setSearchText, isEmpty: visible.length === 0 }),
+    [searchText, setSearchText, visible.length],
   );
 
   const card = useCallback((sale: SaleEntry) => <SaleCard sale={sale} openSale={openSale} />, [openSale]);
@@ -171,8 +140,8 @@ export default function SalesListScreen() {
   return (
     <CardList
       isLoading={isLoading}
-      onRefresh={loadSales}
-      items={filteredSales}
+      onRefresh={reload}
+      items={visible}
       components={listComponents}
       context={context}
       card={card}
