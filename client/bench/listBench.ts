@@ -92,13 +92,19 @@ for (const count of sizes) {
     record('orders', `filter per keystroke (chip ${chip})`, count, perKey);
   }
   // What the tab does: read, sorted, indexed and packed on the list reader's worker, then unpacked.
-  const packed = structuredClone(readPackedOrders(orders));
+  const packed = structuredClone([...readPackedOrders(orders).parts]);
   const loaded = unpackOrders(packed);
+  record(
+    'orders',
+    'tab: read, sort, first screenful (worker, to the first card)',
+    count,
+    median(() => readPackedOrders(orders)),
+  );
   record(
     'orders',
     'tab: read, sort, index, pack (worker, load)',
     count,
-    median(() => readPackedOrders(orders)),
+    median(() => [...readPackedOrders(orders).parts]),
   );
   record(
     'orders',
@@ -137,13 +143,19 @@ for (const count of sizes) {
   );
   const perKey = median(() => typing.forEach((query) => filterSales(saleEntries, query))) / typing.length;
   record('sales', 'filter per keystroke', count, perKey);
-  const packedSales = structuredClone(readPackedSales(sales));
+  const packedSales = structuredClone([...readPackedSales(sales).parts]);
   const loadedSales = unpackSales(packedSales);
+  record(
+    'sales',
+    'tab: read, sort, first screenful (worker, to the first card)',
+    count,
+    median(() => readPackedSales(sales)),
+  );
   record(
     'sales',
     'tab: read, sort, index, pack (worker, load)',
     count,
-    median(() => readPackedSales(sales)),
+    median(() => [...readPackedSales(sales).parts]),
   );
   record(
     'sales',

@@ -1,4 +1,4 @@
-import { answerListJob, readerReady, type ListJob } from '../features/orders/common/listJob';
+import { answerListJob, readerReady, type ListJob, type ListReply } from '../features/orders/common/listJob';
 
 /**
  * Stands in for the list reader's worker: the worker's own job code, run on this thread a turn
@@ -9,6 +9,8 @@ import { answerListJob, readerReady, type ListJob } from '../features/orders/com
 export class FakeListWorker extends EventTarget {
   readonly jobs: ListJob[] = [];
   terminated = false;
+  /** The messages still to send of the first job held, when they go one at a time. */
+  private replies: ReturnType<typeof answerListJob> | undefined;
 
   constructor(private readonly options: { starts?: boolean; answers?: boolean } = {}) {
     super();
@@ -35,12 +37,27 @@ export class FakeListWorker extends EventTarget {
     for (const job of this.jobs.splice(0)) this.answer(job);
   }
 
+  /** Sends the next message of the first job it holds, as a worker sends each in its own turn. */
+  answerNext() {
+    const job = this.jobs[0];
+    if (!job) return;
+    const next = (this.replies ??= answerListJob(job)).next();
+    if (!next.done) this.send(next.value);
+    if (next.done || next.value.reply.last) {
+      this.jobs.shift();
+      this.replies = undefined;
+    }
+  }
+
   terminate() {
     this.terminated = true;
   }
 
   private answer(job: ListJob) {
-    for (const { reply, transfer } of answerListJob(job))
-      this.dispatchEvent(new MessageEvent('message', { data: structuredClone(reply, { transfer }) }));
+    for (const message of answerListJob(job)) this.send(message);
+  }
+
+  private send({ reply, transfer }: { reply: ListReply; transfer: ArrayBuffer[] }) {
+    this.dispatchEvent(new MessageEvent('message', { data: structuredClone(reply, { transfer }) }));
   }
 }

@@ -36,6 +36,8 @@ const usage = `npm run bench:big -w e2e [-- options]
   --no-build     use client/dist as it is (by default it is built first)
   --dist DIR     measure the build in DIR instead (another version of the app, say); implies --no-build
   --no-worker    runs the app as a web view without Worker does: the page reads every answer
+  --cpu N        slows the page's CPU N times (default 4); 1 gives the page the worker's speed,
+                 which DevTools never slows: the two ways of reading then compare at equal CPU
   --json         print the figures as JSON only
   --trace PREFIX writes a Chrome trace of each 50,000-item load to PREFIX-<list>-<run>.json
                  (tracing slows the page: those runs' figures do not compare with others)`;
@@ -43,7 +45,6 @@ const usage = `npm run bench:big -w e2e [-- options]
 const root = fileURLToPath(new URL('../../..', import.meta.url));
 const builtClient = join(root, 'client', 'dist');
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const cpuSlowdown = 4;
 const sizes = [5_000, 50_000] as const;
 const bigSize = 50_000;
 /** Each key changes the cards on top (and the orders' count) at both sizes; then two keys back. */
@@ -585,11 +586,12 @@ async function measureList(
   expected: (searchText: string) => ExpectedView,
   tracePath: string | undefined,
   withWorker: boolean,
+  cpuSlowdown: number,
 ): Promise<ListRun> {
   backend.setListSize(size);
   const page = await Page.open(browser, probeScript(session, withWorker));
   try {
-    await page.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    if (cpuSlowdown !== 1) await page.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.goto(backend.origin);
     await page.until('window.__bigProbe?.tab("الرئيسية")', 'the home tab');
     await page.settle();
@@ -699,6 +701,7 @@ async function main() {
       trace: { type: 'string' },
       dist: { type: 'string' },
       'no-worker': { type: 'boolean', default: false },
+      cpu: { type: 'string', default: '4' },
       help: { type: 'boolean', default: false },
     },
   });
@@ -706,6 +709,8 @@ async function main() {
   const runs = Number(values.runs);
   if (!Number.isInteger(runs) || runs < 1)
     throw new Error(`--runs: not a positive whole number: ${values.runs}`);
+  const cpuSlowdown = Number(values.cpu);
+  if (!(cpuSlowdown >= 1)) throw new Error(`--cpu: not a slowdown of 1 or more: ${values.cpu}`);
   const distDir = values.dist ?? builtClient;
   if (!values['no-build'] && values.dist === undefined) {
     log('building the client (vite build)…');
@@ -754,6 +759,7 @@ async function main() {
               views.get(name)!,
               tracePath,
               !values['no-worker'],
+              cpuSlowdown,
             ),
           );
         }
@@ -764,7 +770,9 @@ async function main() {
   const loadAfter = loadavg();
 
   if (values.json) {
-    console.log(JSON.stringify({ cpus: cpus().length, loadBefore, loadAfter, keys, results }, null, 2));
+    console.log(
+      JSON.stringify({ cpus: cpus().length, cpuSlowdown, loadBefore, loadAfter, keys, results }, null, 2),
+    );
     return;
   }
   const load = (values: number[]) => values.map((value) => value.toFixed(2)).join(' ');
@@ -775,28 +783,27 @@ async function main() {
   );
   const each = (values: number[]) => values.map(ms).join(' / ');
   for (const list of listTabs) {
-    const big = results[`${list.name} ${bigSize}`]!;
     console.log(`\n${list.name}`);
-    console.log(`  ${bigSize} items, answer read, sorted and drawn:`);
-    console.log(
-      `    longest main-thread task  ${each(big.map((run) => run.load.longestTask))} ms (goal ≤ 100)`,
-    );
-    console.log(`    total blocking time       ${each(big.map((run) => run.load.totalBlocking))} ms`);
-    console.log(`    tasks over 50 ms          ${big.map((run) => run.load.longTasks).join(' / ')}`);
-    console.log(`    answer → cards painted    ${each(big.map((run) => run.load.answerToCards))} ms`);
-    console.log(
-      `    read on a worker          ${big.map((run) => (run.load.worker === undefined ? 'no' : `${ms(run.load.worker)} ms`)).join(' / ')}` +
-        ' (the protocol slows only the page: the worker ran at full speed)',
-    );
-    if (big.every((run) => run.load.worker !== undefined))
-      console.log(
-        `    … with the worker at ${cpuSlowdown}x too    ${each(big.map((run) => run.load.answerToCards + (cpuSlowdown - 1) * run.load.worker!))} ms (an estimate)`,
-      );
-    console.log(
-      `    tasks (ms@after answer)   ${big.map((run) => run.load.tasks.join(' ') || '—').join(' | ')}`,
-    );
     for (const size of sizes) {
       const runsOfSize = results[`${list.name} ${size}`]!;
+      console.log(`  ${size} items, answer read, sorted and drawn:`);
+      console.log(
+        `    longest main-thread task  ${each(runsOfSize.map((run) => run.load.longestTask))} ms (goal ≤ 100)`,
+      );
+      console.log(
+        `    total blocking time       ${each(runsOfSize.map((run) => run.load.totalBlocking))} ms`,
+      );
+      console.log(`    tasks over 50 ms          ${runsOfSize.map((run) => run.load.longTasks).join(' / ')}`);
+      console.log(
+        `    answer → cards painted    ${each(runsOfSize.map((run) => run.load.answerToCards))} ms`,
+      );
+      console.log(
+        `    worker, body → 1st reply  ${runsOfSize.map((run) => (run.load.worker === undefined ? 'no' : `${ms(run.load.worker)} ms`)).join(' / ')}` +
+          (cpuSlowdown === 1 ? '' : ' (the protocol slows only the page: the worker ran at full speed)'),
+      );
+      console.log(
+        `    tasks (ms@after answer)   ${runsOfSize.map((run) => run.load.tasks.join(' ') || '—').join(' | ')}`,
+      );
       const typing = runsOfSize.map((run) => run.keys.slice(0, typedKeys));
       const back = runsOfSize.map((run) => run.keys.slice(typedKeys));
       console.log(`  ${size} items, key → filtered list painted ("49201", then two Backspaces):`);
@@ -809,10 +816,6 @@ async function main() {
       console.log(
         `    every key                 ${runsOfSize.map((run) => run.keys.map(ms).join(' ')).join(' | ')}`,
       );
-      if (size !== bigSize)
-        console.log(
-          `    answer → cards painted    ${each(runsOfSize.map((run) => run.load.answerToCards))} ms`,
-        );
     }
   }
 }

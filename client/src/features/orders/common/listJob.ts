@@ -4,6 +4,7 @@ import type { JsonObject } from '../../../core/json';
 import type { RequestOutcome } from '../../../core/request';
 import { readPackedOrders, type PackedOrders } from '../orders/ordersList';
 import { readPackedSales, type PackedSales } from '../sales/salesList';
+import { partCount, type PackedLoad } from './packedTexts';
 
 /**
  * What the list reader's thread does with a list answer: the same reading the page would do, the
@@ -25,13 +26,17 @@ export interface ListJob {
   body: HttpBody;
 }
 
-/** Errors go back by name and text: how an Error object crosses threads differs by engine. */
+/**
+ * A long answer's first screenful comes first (`first`, with the load's length), then every part
+ * (`answered`). Errors go back by name and text: how an Error object crosses threads differs by engine.
+ */
 export type ListOutcome =
+  | { kind: 'first'; value: PackedPart; count: number }
   | { kind: 'answered'; value: PackedPart }
   | { kind: 'refused'; envelope: JsonObject }
   | { kind: 'failed'; error: { name: string; message: string } };
 
-/** One message back; an answered job sends one per part, the last marked. */
+/** One message back; an answered job sends one per part (and one ahead of them), the last marked. */
 export interface ListReply {
   id: number;
   outcome: ListOutcome;
@@ -52,39 +57,62 @@ export function readListBody<T>(body: HttpBody, read: (envelope: JsonObject) => 
   }
 }
 
-const packedReaders: Record<ListName, (envelope: JsonObject) => PackedPart[]> = {
+const packedReaders: Record<ListName, (envelope: JsonObject) => PackedLoad<PackedPart>> = {
   orders: readPackedOrders,
   sales: readPackedSales,
 };
 
-/** The messages that answer a job, each with the buffers it hands over rather than copies. */
-export function answerListJob(job: ListJob): { reply: ListReply; transfer: ArrayBuffer[] }[] {
+const failure = (id: number, error: unknown): ListReply => ({
+  id,
+  outcome: {
+    kind: 'failed',
+    error:
+      error instanceof Error
+        ? { name: error.name, message: error.message }
+        : { name: 'Error', message: String(error) },
+  },
+  last: true,
+});
+
+/**
+ * The messages that answer a job, each with the buffers it hands over rather than copies; each is
+ * made when it is asked for, so the first can be sent while the next is packed.
+ */
+export function* answerListJob(job: ListJob): Generator<{ reply: ListReply; transfer: ArrayBuffer[] }> {
   const { id } = job;
   const outcome = readListBody(job.body, packedReaders[job.list]);
   switch (outcome.kind) {
-    case 'answered':
-      return outcome.value.map((part, index, parts) => ({
-        reply: { id, outcome: { kind: 'answered', value: part }, last: index === parts.length - 1 },
-        transfer: buffersOf(part),
-      }));
+    case 'answered': {
+      const { count, first, parts } = outcome.value;
+      if (first)
+        yield {
+          reply: { id, outcome: { kind: 'first', value: first, count }, last: false },
+          transfer: buffersOf(first),
+        };
+      const total = partCount(count);
+      let index = 0;
+      try {
+        for (const part of parts)
+          yield {
+            reply: { id, outcome: { kind: 'answered', value: part }, last: ++index === total },
+            transfer: buffersOf(part),
+          };
+      } catch (error) {
+        yield { reply: failure(id, error), transfer: [] };
+      }
+      return;
+    }
     case 'refused': {
       // A refused answer is told by its status and message alone; the rest need not be copied back.
       const { status = null, message = null } = outcome.envelope;
-      return [
-        {
-          reply: { id, outcome: { kind: 'refused', envelope: { status, message } }, last: true },
-          transfer: [],
-        },
-      ];
+      yield {
+        reply: { id, outcome: { kind: 'refused', envelope: { status, message } }, last: true },
+        transfer: [],
+      };
+      return;
     }
-    case 'failed': {
-      const { error } = outcome;
-      const sent =
-        error instanceof Error
-          ? { name: error.name, message: error.message }
-          : { name: 'Error', message: String(error) };
-      return [{ reply: { id, outcome: { kind: 'failed', error: sent }, last: true }, transfer: [] }];
-    }
+    case 'failed':
+      yield { reply: failure(id, outcome.error), transfer: [] };
   }
 }
 

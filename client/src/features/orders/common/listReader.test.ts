@@ -13,6 +13,7 @@ import { FakeListWorker } from '../../../test/fakeListWorker';
 import { readOrders, type LoadedOrders } from '../orders/ordersList';
 import { readSales, salesNewestFirst } from '../sales/salesList';
 import { createListReader } from './listReader';
+import { firstScreenful } from './packedTexts';
 
 /** A body as the HTTP client hands it over: the text's bytes, split where the network split them. */
 function bodyOf(text: string, contentType: string | null = 'application/json; charset=utf-8'): HttpBody {
@@ -44,8 +45,11 @@ async function started(reader: ReturnType<typeof createListReader>) {
   await Promise.resolve();
 }
 
-const titles = (outcome: RequestOutcome<LoadedOrders>) =>
-  outcome.kind === 'answered' ? outcome.value.entries.map((entry) => entry.title) : outcome;
+/** The titles of the whole load, once its rest has come. */
+const titles = async (outcome: RequestOutcome<LoadedOrders>) =>
+  outcome.kind === 'answered'
+    ? (await (outcome.value.rest ?? outcome.value)).entries.map((entry) => entry.title)
+    : outcome;
 
 const big = ordersAnswer(manyOrdersListItems(12_000));
 
@@ -61,7 +65,7 @@ describe('reading a list answer', () => {
     const { reader } = readerWith(make);
     await started(reader);
     const outcome = await reader.receiveOrders(jsonBody(big));
-    expect(titles(outcome)).toEqual(readOrders(big).map((entry) => entry.title));
+    expect(await titles(outcome)).toEqual(readOrders(big).map((entry) => entry.title));
   });
 
   it.each([
@@ -71,7 +75,7 @@ describe('reading a list answer', () => {
     const { reader, started: workers } = readerWith(() => new FakeListWorker(options));
     await started(reader);
     const short = ordersAnswer(manyOrdersListItems(100));
-    expect(titles(await reader.receiveOrders(jsonBody(short)))).toEqual(
+    expect(await titles(await reader.receiveOrders(jsonBody(short)))).toEqual(
       readOrders(short).map((e) => e.title),
     );
     expect(workers[0]!.jobs).toEqual([]);
@@ -82,7 +86,7 @@ describe('reading a list answer', () => {
     await started(reader);
     const outcome = reader.receiveOrders(jsonBody(big));
     workers[0]!.start();
-    expect(titles(await outcome)).toEqual(readOrders(big).map((entry) => entry.title));
+    expect(await titles(await outcome)).toEqual(readOrders(big).map((entry) => entry.title));
     expect(workers[0]!.jobs).toHaveLength(1);
   });
 
@@ -92,7 +96,7 @@ describe('reading a list answer', () => {
     await started(reader);
     const outcome = reader.receiveOrders(jsonBody(big));
     await vi.advanceTimersByTimeAsync(2000);
-    expect(titles(await outcome)).toEqual(readOrders(big).map((entry) => entry.title));
+    expect(await titles(await outcome)).toEqual(readOrders(big).map((entry) => entry.title));
     expect(workers[0]!.jobs).toEqual([]);
   });
 
@@ -105,8 +109,33 @@ describe('reading a list answer', () => {
     let parts = 0;
     workers[0]!.addEventListener('message', () => parts++);
     workers[0]!.answerJobs();
-    expect(titles(await outcome)).toEqual(readOrders(big).map((entry) => entry.title));
-    expect(parts).toBe(3);
+    expect(await titles(await outcome)).toEqual(readOrders(big).map((entry) => entry.title));
+    // The first screenful, then three parts.
+    expect(parts).toBe(4);
+  });
+
+  it("gives a long answer's first screenful at once, and the whole load when its last part has come", async () => {
+    const { reader, started: workers } = readerWith(() => new FakeListWorker({ answers: false }));
+    await started(reader);
+    const outcome = reader.receiveOrders(jsonBody(big));
+    const worker = workers[0]!;
+    worker.answerNext();
+    const first = await outcome;
+    if (first.kind !== 'answered') throw new Error(`not answered: ${first.kind}`);
+    const straight = readOrders(big).map((entry) => entry.title);
+    expect(first.value.entries).toHaveLength(straight.length);
+    expect(first.value.entries.slice(0, firstScreenful).map((entry) => entry.title)).toEqual(
+      straight.slice(0, firstScreenful),
+    );
+    let whole: LoadedOrders | undefined;
+    const rest = first.value.rest!.then((load) => (whole = load));
+    worker.answerNext();
+    worker.answerNext();
+    await Promise.resolve();
+    expect(whole).toBeUndefined();
+    worker.answerNext();
+    expect((await rest).entries.map((entry) => entry.title)).toEqual(straight);
+    expect(whole?.rest).toBeUndefined();
   });
 
   it('keeps two lists read at once apart', async () => {
@@ -117,8 +146,10 @@ describe('reading a list answer', () => {
       reader.receiveOrders(jsonBody(big)),
       reader.receiveSales(jsonBody(sales)),
     ]);
-    expect(titles(ordersOutcome)).toEqual(readOrders(big).map((entry) => entry.title));
-    expect(salesOutcome.kind === 'answered' && salesOutcome.value.newestFirst.map((sale) => sale.id)).toEqual(
+    expect(await titles(ordersOutcome)).toEqual(readOrders(big).map((entry) => entry.title));
+    const salesLoad =
+      salesOutcome.kind === 'answered' && (await (salesOutcome.value.rest ?? salesOutcome.value));
+    expect(salesLoad && salesLoad.newestFirst.map((sale) => sale.id)).toEqual(
       salesNewestFirst(readSales(sales)).map((sale) => sale.id),
     );
   });
@@ -170,7 +201,7 @@ describe('reading a list answer', () => {
     };
     const { reader } = readerWith(() => worker);
     await started(reader);
-    expect(titles(await reader.receiveOrders(jsonBody(big)))).toEqual(
+    expect(await titles(await reader.receiveOrders(jsonBody(big)))).toEqual(
       readOrders(big).map((entry) => entry.title),
     );
   });
@@ -182,7 +213,7 @@ describe('a worker that fails', () => {
     await started(reader);
     workers[0]!.fail();
     const answer = ordersAnswer([anOrder({ id: 1 }), anOrder({ id: 2 })]);
-    expect(titles(await reader.receiveOrders(jsonBody(answer)))).toEqual(
+    expect(await titles(await reader.receiveOrders(jsonBody(answer)))).toEqual(
       readOrders(answer).map((entry) => entry.title),
     );
     expect(workers[0]!.terminated).toBe(true);
@@ -205,5 +236,15 @@ describe('a worker that fails', () => {
     const answer = salesAnswer([aSale({ id: 3 })]);
     const next = await reader.receiveSales(jsonBody(answer));
     expect(next.kind === 'answered' && next.value.serverOrder.map((sale) => sale.id)).toEqual([3]);
+  });
+
+  it('after the first screenful fails the rest of that load', async () => {
+    const { reader, started: workers } = readerWith(() => new FakeListWorker({ answers: false }));
+    await started(reader);
+    const outcome = reader.receiveSales(jsonBody(salesAnswer(manySales(7000))));
+    workers[0]!.answerNext();
+    const first = await outcome;
+    workers[0]!.fail();
+    await expect(first.kind === 'answered' && first.value.rest).rejects.toThrow('the list reader stopped');
   });
 });

@@ -2,6 +2,7 @@ import type { HttpBody, HttpClient } from '../../../core/httpClient';
 import type { JsonObject } from '../../../core/json';
 import type { RequestOutcome } from '../../../core/request';
 import {
+  firstOfOrders,
   readLoadedOrders,
   unpackedOrders,
   unpackOrdersPart,
@@ -10,6 +11,7 @@ import {
   type PackedOrders,
 } from '../orders/ordersList';
 import {
+  firstOfSales,
   readLoadedSales,
   unpackedSales,
   unpackSalesPart,
@@ -22,6 +24,8 @@ import { buffersOf, readerReady, readListBody, type ListJob, type ListName, type
 /** How the page reads a list: by itself, or from the parts the worker packed. */
 interface ListReading<P, E, T> {
   readHere: (envelope: JsonObject) => T;
+  /** A long load whose first screenful has come: drawn while the worker packs the rest. */
+  first: (first: P, count: number, rest: Promise<T>) => T;
   /** Runs as each part comes, in the task of its message. */
   unpackPart: (part: P) => E[];
   whole: (parts: P[], entries: E[]) => T;
@@ -29,12 +33,14 @@ interface ListReading<P, E, T> {
 
 const orders: ListReading<PackedOrders, OrderEntry, LoadedOrders> = {
   readHere: readLoadedOrders,
+  first: firstOfOrders,
   unpackPart: unpackOrdersPart,
   whole: unpackedOrders,
 };
 
 const sales: ListReading<PackedSales, SaleEntry, LoadedSales> = {
   readHere: readLoadedSales,
+  first: firstOfSales,
   unpackPart: unpackSalesPart,
   whole: unpackedSales,
 };
@@ -117,9 +123,18 @@ export function createListReader(
     const job: ListJob = { id, list, body };
     const parts: P[] = [];
     const entries: E[] = [];
+    // Once the first screenful has been given: how the rest of the load settles.
+    let rest: { resolve: (whole: T) => void; reject: (error: Error) => void } | undefined;
     const outcome = new Promise<RequestOutcome<T>>((resolve, reject) =>
       waiting.set(id, {
         take({ outcome, last }) {
+          if (outcome.kind === 'first') {
+            const whole = new Promise<T>((resolve, reject) => (rest = { resolve, reject }));
+            // Whoever draws the load waits on its rest and is told of a failure there.
+            whole.catch(() => undefined);
+            resolve({ kind: 'answered', value: reading.first(outcome.value as P, outcome.count, whole) });
+            return;
+          }
           // The parts of a job of this list.
           if (outcome.kind === 'answered') {
             const part = outcome.value as P;
@@ -128,16 +143,24 @@ export function createListReader(
           }
           if (!last) return;
           waiting.delete(id);
-          if (outcome.kind === 'answered')
-            resolve({ kind: 'answered', value: reading.whole(parts, entries) });
-          else if (outcome.kind === 'refused') resolve(outcome);
-          else {
+          if (outcome.kind === 'answered') {
+            const whole = reading.whole(parts, entries);
+            if (rest) rest.resolve(whole);
+            else resolve({ kind: 'answered', value: whole });
+          } else if (outcome.kind === 'refused') {
+            if (rest) rest.reject(new Error('the rest of the list was refused'));
+            else resolve(outcome);
+          } else {
             const error = new Error(outcome.error.message);
             error.name = outcome.error.name;
-            resolve({ kind: 'failed', error });
+            if (rest) rest.reject(error);
+            else resolve({ kind: 'failed', error });
           }
         },
-        fail: reject,
+        fail(error) {
+          rest?.reject(error);
+          reject(error);
+        },
       }),
     );
     try {

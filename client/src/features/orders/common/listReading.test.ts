@@ -12,6 +12,7 @@ import {
 } from '../../../test/builders';
 import {
   filterOrders,
+  firstOfOrders,
   readLoadedOrders,
   readOrders,
   readPackedOrders,
@@ -23,6 +24,7 @@ import {
 } from '../orders/ordersList';
 import {
   filterSales,
+  firstOfSales,
   readLoadedSales,
   readPackedSales,
   readSales,
@@ -32,6 +34,7 @@ import {
   type LoadedSales,
   type SaleEntry,
 } from '../sales/salesList';
+import { firstScreenful } from './packedTexts';
 import { statusCodes } from './statuses';
 
 // The lists' own path (read once, packed in parts, searched through an index) against the
@@ -163,7 +166,7 @@ const orderAnswers: [string, JsonObject][] = [
 // Crossing threads is a structured clone: the parts are compared after one.
 const orderPaths: [string, (envelope: JsonObject) => LoadedOrders][] = [
   ['read on the page', readLoadedOrders],
-  ['packed and unpacked', (envelope) => unpackOrders(structuredClone(readPackedOrders(envelope)))],
+  ['packed and unpacked', (envelope) => unpackOrders(structuredClone([...readPackedOrders(envelope).parts]))],
 ];
 
 describe.each(orderAnswers)('the orders of %s', (_, envelope) => {
@@ -202,7 +205,7 @@ const saleAnswers: [string, JsonObject][] = [
 
 const salePaths: [string, (envelope: JsonObject) => LoadedSales][] = [
   ['read on the page', readLoadedSales],
-  ['packed and unpacked', (envelope) => unpackSales(structuredClone(readPackedSales(envelope)))],
+  ['packed and unpacked', (envelope) => unpackSales(structuredClone([...readPackedSales(envelope).parts]))],
 ];
 
 describe.each(saleAnswers)('the invoices of %s', (_, envelope) => {
@@ -228,6 +231,41 @@ describe.each(saleAnswers)('the invoices of %s', (_, envelope) => {
       }
       expect(differences).toEqual([]);
     });
+  });
+});
+
+describe('the first screenful, sent ahead of the parts', () => {
+  const never = new Promise<never>(() => undefined);
+
+  it.each<[string, number, boolean]>([
+    ['a short answer', firstScreenful, false],
+    ['a longer one', firstScreenful + 1, true],
+  ])('is sent for %s of %i items: %s', (_, count, sent) => {
+    expect(readPackedOrders(ordersAnswer(manyOrdersListItems(count))).first !== undefined).toBe(sent);
+    expect(readPackedSales(salesAnswer(manySales(count))).first !== undefined).toBe(sent);
+  });
+
+  it('holds the newest orders read in full, and the load keeps its length and waits with every chip and search', () => {
+    const straight = readOrders(ordersAnswer(manyOrders));
+    const { count, first } = readPackedOrders(ordersAnswer(manyOrders));
+    const load = firstOfOrders(structuredClone(first!), count, never);
+    expect(load.entries).toHaveLength(straight.length);
+    expect(load.entries.slice(0, firstScreenful).map(orderFields)).toEqual(
+      straight.slice(0, firstScreenful).map(orderFields),
+    );
+    for (const chip of chips)
+      for (const searchText of searchTexts) expect(visibleOrders(load, chip, searchText)).toBe(load.entries);
+  });
+
+  it('holds the newest invoices read in full, and the load keeps its length and waits with every search', () => {
+    const newest = salesNewestFirst(readSales(salesAnswer(manyInvoices)));
+    const { count, first } = readPackedSales(salesAnswer(manyInvoices));
+    const load = firstOfSales(structuredClone(first!), count, never);
+    expect(load.newestFirst).toHaveLength(newest.length);
+    expect(load.newestFirst.slice(0, firstScreenful).map(saleFields)).toEqual(
+      newest.slice(0, firstScreenful).map(saleFields),
+    );
+    for (const searchText of searchTexts) expect(visibleSales(load, searchText)).toBe(load.newestFirst);
   });
 });
 

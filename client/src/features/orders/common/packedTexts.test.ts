@@ -112,7 +112,7 @@ describe('inParts', () => {
     [partSize * 2 + 1, [partSize, partSize, 1]],
   ])('packs %i items in parts of %j', (count, lengths) => {
     const items = Array.from({ length: count }, (_, index) => index);
-    const parts = inParts(items, (part) => part);
+    const parts = [...inParts(items, (part) => part)];
     expect(parts.map((part) => part.length)).toEqual(lengths);
     expect(parts.flat()).toEqual(items);
   });

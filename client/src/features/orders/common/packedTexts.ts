@@ -112,10 +112,28 @@ export const repeatedAt = (packed: RepeatedTexts, index: number): string =>
  */
 export const partSize = 5000;
 
-/** The items packed a part at a time. */
-export function inParts<T, P>(items: readonly T[], pack: (part: readonly T[]) => P): P[] {
-  const parts: P[] = [];
+/**
+ * Items of a long load sent ahead of its parts, read in full: the cards in view and those just
+ * below. The page draws them while the reader packs the rest, so the first card of a long answer
+ * comes as soon after the sort as it does when the page reads the answer itself.
+ */
+export const firstScreenful = 50;
+
+/**
+ * A load as the reader's thread packs it: how many items it has; for a long one, its first
+ * screenful in the order shown; then its parts, each packed only when the one before has gone.
+ */
+export interface PackedLoad<P> {
+  readonly count: number;
+  readonly first?: P;
+  readonly parts: Iterable<P>;
+}
+
+/** How many parts a load of `count` items is packed in; no items still make one part. */
+export const partCount = (count: number): number => Math.max(1, Math.ceil(count / partSize));
+
+/** The items packed a part at a time, each as it is asked for. */
+export function* inParts<T, P>(items: readonly T[], pack: (part: readonly T[]) => P): Generator<P> {
   for (let first = 0; first < items.length || first === 0; first += partSize)
-    parts.push(pack(items.slice(first, first + partSize)));
-  return parts;
+    yield pack(items.slice(first, first + partSize));
 }

@@ -10,12 +10,14 @@ import {
   text,
 } from '../common/listItems';
 import {
+  firstScreenful,
   inParts,
   itemsContaining,
   packRepeated,
   packTexts,
   repeatedAt,
   textAt,
+  type PackedLoad,
   type PackedTexts,
   type RepeatedTexts,
 } from '../common/packedTexts';
@@ -170,6 +172,11 @@ export interface LoadedOrders {
   readonly entries: readonly OrderEntry[];
   /** Each entry's search text, in the entries' order, packed in parts. */
   readonly search: readonly PackedTexts[];
+  /**
+   * While the reader still packs a long answer: the whole load, once it has come. Until then only
+   * the first screenful of `entries` is read, and the others are blank.
+   */
+  readonly rest?: Promise<LoadedOrders>;
 }
 
 export const noOrders: LoadedOrders = { entries: [], search: [] };
@@ -197,6 +204,8 @@ export function visibleOrders(
   searchText: string,
 ): readonly OrderEntry[] {
   const query = searchQuery(searchText);
+  // A chip or search waits for the rest of the load: until it comes the list stays as it is.
+  if (orders.rest !== undefined) return orders.entries;
   if (query === '') return filterOrders(orders.entries, statusFilter, '');
   const found = itemsContaining(orders.search, 1, query).map((index) => orders.entries[index]!);
   return statusFilter === 'all' ? found : found.filter((entry) => entry.status === statusFilter);
@@ -222,33 +231,43 @@ const orderFlag = 1;
 const numberlessFlag = 2;
 const shownFields = ['number', 'customerName', 'customerPhone', 'amount', 'dateText'] as const;
 
-/** The answer read and sorted as `readOrders` does, packed in parts; throws as it does. */
-export function readPackedOrders(envelope: JsonObject): PackedOrders[] {
-  return inParts(readEntries(envelope), (part) => {
-    const count = part.length;
-    const flags = new Uint8Array(count);
-    const ids = new Float64Array(count);
-    const sortKeys = new Float64Array(count);
-    const statuses: string[] = [];
-    const shown: string[] = [];
-    const search: string[] = [];
-    part.forEach((entry, index) => {
-      flags[index] = (entry.kind === 'order' ? orderFlag : 0) | (entry.numberless ? numberlessFlag : 0);
-      ids[index] = entry.id ?? NaN;
-      sortKeys[index] = entry.sortKey;
-      statuses.push(entry.status);
-      for (const field of shownFields) shown.push(entry[field]);
-      search.push(entry.searchText);
-    });
-    return {
-      flags,
-      ids,
-      sortKeys,
-      statuses: packRepeated(statuses),
-      shown: packTexts(shown),
-      search: packTexts(search),
-    };
+function packOrders(part: readonly Entry[]): PackedOrders {
+  const count = part.length;
+  const flags = new Uint8Array(count);
+  const ids = new Float64Array(count);
+  const sortKeys = new Float64Array(count);
+  const statuses: string[] = [];
+  const shown: string[] = [];
+  const search: string[] = [];
+  part.forEach((entry, index) => {
+    flags[index] = (entry.kind === 'order' ? orderFlag : 0) | (entry.numberless ? numberlessFlag : 0);
+    ids[index] = entry.id ?? NaN;
+    sortKeys[index] = entry.sortKey;
+    statuses.push(entry.status);
+    for (const field of shownFields) shown.push(entry[field]);
+    search.push(entry.searchText);
   });
+  return {
+    flags,
+    ids,
+    sortKeys,
+    statuses: packRepeated(statuses),
+    shown: packTexts(shown),
+    search: packTexts(search),
+  };
+}
+
+/**
+ * The answer read and sorted as `readOrders` does, and packed: a long one's first screenful at
+ * once, its parts as they are asked for. Throws as `readOrders` does.
+ */
+export function readPackedOrders(envelope: JsonObject): PackedLoad<PackedOrders> {
+  const entries = readEntries(envelope);
+  return {
+    count: entries.length,
+    first: entries.length > firstScreenful ? packOrders(entries.slice(0, firstScreenful)) : undefined,
+    parts: inParts(entries, packOrders),
+  };
 }
 
 /** A packed part as entries again; each reads its texts from the packed strings when asked. */
@@ -263,6 +282,28 @@ export const unpackedOrders = (parts: readonly PackedOrders[], entries: OrderEnt
 
 export const unpackOrders = (parts: readonly PackedOrders[]): LoadedOrders =>
   unpackedOrders(parts, parts.flatMap(unpackOrdersPart));
+
+/** Stands for an item the reader has not sent yet; drawn only if the list is scrolled that far first. */
+const unread: OrderEntry = {
+  kind: 'order',
+  id: undefined,
+  number: '',
+  title: '',
+  status: '',
+  customerName: '',
+  customerPhone: '',
+  amount: '',
+  dateText: '',
+  sortKey: 0,
+  searchText: '',
+};
+
+/** A long load of `count` items of which the first screenful has come, and the rest to follow. */
+export function firstOfOrders(first: PackedOrders, count: number, rest: Promise<LoadedOrders>): LoadedOrders {
+  const entries = unpackOrdersPart(first);
+  while (entries.length < count) entries.push(unread);
+  return { entries, search: [], rest };
+}
 
 class PackedEntry implements OrderEntry {
   constructor(

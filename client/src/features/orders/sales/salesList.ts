@@ -2,12 +2,15 @@ import { objectAt, type JsonObject } from '../../../core/json';
 import { money } from '../../../core/readers';
 import { newestFirst, openableId, readObjectList, searchQuery, sortInstant, text } from '../common/listItems';
 import {
+  firstScreenful,
   inParts,
   itemsContaining,
+  partCount,
   packRepeated,
   packTexts,
   repeatedAt,
   textAt,
+  type PackedLoad,
   type PackedTexts,
   type RepeatedTexts,
 } from '../common/packedTexts';
@@ -111,6 +114,11 @@ export interface LoadedSales {
   newestFirst: readonly SaleEntry[];
   /** Each invoice's search fields, in the server's order, packed in parts. */
   readonly search: readonly PackedTexts[];
+  /**
+   * While the reader still packs a long answer: the whole load, once it has come. Until then only
+   * the first screenful of `newestFirst` is read, the others are blank and `serverOrder` is empty.
+   */
+  readonly rest?: Promise<LoadedSales>;
 }
 
 export const noSales: LoadedSales = { serverOrder: [], newestFirst: [], search: [] };
@@ -140,7 +148,8 @@ export function readLoadedSales(envelope: JsonObject): LoadedSales {
  */
 export function visibleSales(sales: LoadedSales, searchText: string): readonly SaleEntry[] {
   const query = searchQuery(searchText);
-  if (query === '') return sales.newestFirst;
+  // A search waits for the rest of the load: until it comes the list stays as it is.
+  if (query === '' || sales.rest !== undefined) return sales.newestFirst;
   return itemsContaining(sales.search, searchFieldCount, query).map((index) => sales.serverOrder[index]!);
 }
 
@@ -162,37 +171,59 @@ export interface PackedSales {
 
 const shownFields = ['number', 'customerName', 'customerPhone', 'amount', 'dateText'] as const;
 
-/** The answer read as `readSales` does, packed in parts, with the order newest first; throws as it does. */
-export function readPackedSales(envelope: JsonObject): PackedSales[] {
-  const serverOrder = readSales(envelope);
-  const parts = inParts(serverOrder, (part): PackedSales => {
-    const count = part.length;
-    const ids = new Float64Array(count);
-    const sortKeys = new Float64Array(count);
-    const statuses: string[] = [];
-    const shown: string[] = [];
-    const search: string[] = [];
-    part.forEach((sale, index) => {
-      ids[index] = sale.id ?? NaN;
-      sortKeys[index] = sale.sortKey;
-      statuses.push(sale.status);
-      for (const field of shownFields) shown.push(sale[field]);
-      search.push(...sale.searchFields);
-    });
-    return {
-      ids,
-      sortKeys,
-      statuses: packRepeated(statuses),
-      shown: packTexts(shown),
-      search: packTexts(search),
-    };
+function packSales(part: readonly SaleEntry[]): PackedSales {
+  const count = part.length;
+  const ids = new Float64Array(count);
+  const sortKeys = new Float64Array(count);
+  const statuses: string[] = [];
+  const shown: string[] = [];
+  const search: string[] = [];
+  part.forEach((sale, index) => {
+    ids[index] = sale.id ?? NaN;
+    sortKeys[index] = sale.sortKey;
+    statuses.push(sale.status);
+    for (const field of shownFields) shown.push(sale[field]);
+    search.push(...sale.searchFields);
   });
-  const places = new Map<SaleEntry, number>();
-  serverOrder.forEach((sale, index) => places.set(sale, index));
-  const order = new Int32Array(serverOrder.length);
-  salesNewestFirst(serverOrder).forEach((sale, index) => (order[index] = places.get(sale)!));
-  parts[parts.length - 1] = { ...parts[parts.length - 1]!, newestFirst: order };
-  return parts;
+  return {
+    ids,
+    sortKeys,
+    statuses: packRepeated(statuses),
+    shown: packTexts(shown),
+    search: packTexts(search),
+  };
+}
+
+/** The parts in the server's order, the last with the places of the invoices newest first. */
+function* salesParts(
+  serverOrder: readonly SaleEntry[],
+  newest: readonly SaleEntry[],
+): Generator<PackedSales> {
+  const count = partCount(serverOrder.length);
+  let index = 0;
+  for (const part of inParts(serverOrder, packSales)) {
+    if (++index < count) {
+      yield part;
+      continue;
+    }
+    const places = new Map<SaleEntry, number>();
+    serverOrder.forEach((sale, place) => places.set(sale, place));
+    yield { ...part, newestFirst: Int32Array.from(newest, (sale) => places.get(sale)!) };
+  }
+}
+
+/**
+ * The answer read as `readSales` does, with the order newest first, and packed: a long one's
+ * first screenful (newest first) at once, its parts as they are asked for. Throws as `readSales` does.
+ */
+export function readPackedSales(envelope: JsonObject): PackedLoad<PackedSales> {
+  const serverOrder = readSales(envelope);
+  const newest = salesNewestFirst(serverOrder);
+  return {
+    count: serverOrder.length,
+    first: serverOrder.length > firstScreenful ? packSales(newest.slice(0, firstScreenful)) : undefined,
+    parts: salesParts(serverOrder, newest),
+  };
 }
 
 /** A packed part as entries again; each reads its texts from the packed strings when asked. */
@@ -211,6 +242,26 @@ export function unpackedSales(parts: readonly PackedSales[], serverOrder: SaleEn
 
 export const unpackSales = (parts: readonly PackedSales[]): LoadedSales =>
   unpackedSales(parts, parts.flatMap(unpackSalesPart));
+
+/** Stands for an invoice the reader has not sent yet; drawn only if the list is scrolled that far first. */
+const unread: SaleEntry = {
+  id: undefined,
+  number: '',
+  status: '',
+  customerName: '',
+  customerPhone: '',
+  amount: '',
+  dateText: '',
+  sortKey: 0,
+  searchFields: [],
+};
+
+/** A long load of `count` invoices of which the newest screenful has come, and the rest to follow. */
+export function firstOfSales(first: PackedSales, count: number, rest: Promise<LoadedSales>): LoadedSales {
+  const shown = unpackSalesPart(first);
+  while (shown.length < count) shown.push(unread);
+  return { serverOrder: [], newestFirst: shown, search: [], rest };
+}
 
 class PackedEntry implements SaleEntry {
   constructor(
