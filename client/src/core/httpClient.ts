@@ -77,9 +77,12 @@ export class HttpClient {
     return this.send('GET', path);
   }
 
-  /** A GET whose body is handed back undecoded; a failed status throws as `get` does. */
-  async getBody(path: string): Promise<HttpBody> {
-    const answer = await this.exchange('GET', path);
+  /**
+   * A GET whose body is handed back undecoded; a failed status throws as `get` does. With `take`,
+   * a successful answer's chunks go to it as they come, and the body handed back holds none.
+   */
+  async getBody(path: string, take?: (chunk: Uint8Array) => void): Promise<HttpBody> {
+    const answer = await this.exchange('GET', path, undefined, take);
     if (answer.status < 200 || answer.status > 299)
       judge(answer.status, bodyText(answer.chunks), answer.contentType);
     return answer;
@@ -107,7 +110,12 @@ export class HttpClient {
   }
 
   /** Sends a request with a JSON body or none, and reads the whole answer under the two time-outs. */
-  private async exchange(method: string, path: string, body?: object): Promise<HttpBody> {
+  private async exchange(
+    method: string,
+    path: string,
+    body?: object,
+    take?: (chunk: Uint8Array) => void,
+  ): Promise<HttpBody> {
     const headers = this.sentHeaders();
     let payload: BodyInit | undefined;
     if (body instanceof RawJson) {
@@ -148,10 +156,15 @@ export class HttpClient {
 
     let chunks: Uint8Array[];
     try {
-      chunks = await readChunks(response, () => {
-        clearTimeout(timer);
-        timer = arm(this.options.receiveTimeoutMs);
-      });
+      chunks = await readChunks(
+        response,
+        () => {
+          clearTimeout(timer);
+          timer = arm(this.options.receiveTimeoutMs);
+        },
+        // A refusal's body is judged here.
+        response.status >= 200 && response.status <= 299 ? take : undefined,
+      );
     } catch {
       throw new HttpError(timedOut ? 'timeout' : 'connect', timedOut ? 'body stalled' : 'body interrupted');
     } finally {
@@ -234,7 +247,11 @@ function judge(status: number, text: string, contentType: string | null): HttpRe
   return result;
 }
 
-async function readChunks(response: Response, onChunkWait: () => void): Promise<Uint8Array[]> {
+async function readChunks(
+  response: Response,
+  onChunkWait: () => void,
+  take?: (chunk: Uint8Array) => void,
+): Promise<Uint8Array[]> {
   if (!response.body) return [];
   const reader = response.body.getReader();
   const chunks: Uint8Array[] = [];
@@ -242,7 +259,8 @@ async function readChunks(response: Response, onChunkWait: () => void): Promise<
     onChunkWait();
     const { done, value } = await reader.read();
     if (done) break;
-    chunks.push(value);
+    if (take) take(value);
+    else chunks.push(value);
   }
   return chunks;
 }

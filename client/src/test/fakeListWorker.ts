@@ -1,4 +1,4 @@
-import { answerListJob, readerReady, type ListJob, type ListReply } from '../features/orders/common/listJob';
+import { listJobs, readerReady, type ListJob, type ListMessage } from '../features/orders/common/listJob';
 
 /**
  * Stands in for the list reader's worker: the worker's own job code, run on this thread a turn
@@ -10,7 +10,8 @@ export class FakeListWorker extends EventTarget {
   readonly jobs: ListJob[] = [];
   terminated = false;
   /** The messages still to send of the first job held, when they go one at a time. */
-  private replies: ReturnType<typeof answerListJob> | undefined;
+  private replies: Generator<ListMessage> | undefined;
+  private readonly answerJob = listJobs();
 
   constructor(private readonly options: { starts?: boolean; answers?: boolean } = {}) {
     super();
@@ -41,7 +42,7 @@ export class FakeListWorker extends EventTarget {
   answerNext() {
     const job = this.jobs[0];
     if (!job) return;
-    const next = (this.replies ??= answerListJob(job)).next();
+    const next = (this.replies ??= this.answerJob(job)).next();
     if (!next.done) this.send(next.value);
     if (next.done || next.value.reply.last) {
       this.jobs.shift();
@@ -54,10 +55,10 @@ export class FakeListWorker extends EventTarget {
   }
 
   private answer(job: ListJob) {
-    for (const message of answerListJob(job)) this.send(message);
+    for (const message of this.answerJob(job)) this.send(message);
   }
 
-  private send({ reply, transfer }: { reply: ListReply; transfer: ArrayBuffer[] }) {
+  private send({ reply, transfer }: ListMessage) {
     this.dispatchEvent(new MessageEvent('message', { data: structuredClone(reply, { transfer }) }));
   }
 }

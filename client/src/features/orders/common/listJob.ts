@@ -20,11 +20,15 @@ export interface PackedLists {
 export type ListName = keyof PackedLists;
 export type PackedPart = PackedLists[ListName];
 
-export interface ListJob {
-  id: number;
-  list: ListName;
-  body: HttpBody;
-}
+/**
+ * A whole body to read; or a body that comes a chunk at a time as it arrives, the first chunk
+ * opening the job, then its end with what to read it as (or its drop, when it stopped coming).
+ */
+export type ListJob =
+  | { kind: 'body'; id: number; list: ListName; body: HttpBody }
+  | { kind: 'chunk'; id: number; chunk: Uint8Array }
+  | { kind: 'end'; id: number; list: ListName; contentType: string | null }
+  | { kind: 'drop'; id: number };
 
 /**
  * A long answer's first screenful comes first (`first`, with the load's length), then every part
@@ -47,9 +51,16 @@ export interface ListReply {
 export const readerReady = 'list-reader-ready';
 
 /** A body judged as every call judges its envelope, then read with `read`. */
-export function readListBody<T>(body: HttpBody, read: (envelope: JsonObject) => T): RequestOutcome<T> {
+export const readListBody = <T>(body: HttpBody, read: (envelope: JsonObject) => T): RequestOutcome<T> =>
+  readListText(bodyText(body.chunks), body.contentType, read);
+
+function readListText<T>(
+  text: string,
+  contentType: string | null,
+  read: (envelope: JsonObject) => T,
+): RequestOutcome<T> {
   try {
-    const envelope = asEnvelope(decodeBody(bodyText(body.chunks), body.contentType));
+    const envelope = asEnvelope(decodeBody(text, contentType));
     if (!isSuccess(envelope)) return { kind: 'refused', envelope };
     return { kind: 'answered', value: read(envelope) };
   } catch (error) {
@@ -74,13 +85,50 @@ const failure = (id: number, error: unknown): ListReply => ({
   last: true,
 });
 
+/** A message back, with the buffers it hands over rather than copies. */
+export interface ListMessage {
+  reply: ListReply;
+  transfer: ArrayBuffer[];
+}
+
 /**
- * The messages that answer a job, each with the buffers it hands over rather than copies; each is
- * made when it is asked for, so the first can be sent while the next is packed.
+ * The reader's side: gives the messages that answer each job, each made when it is asked for, so
+ * the first can be sent while the next is packed. A body that comes in chunks is decoded as they
+ * come, while the rest is still on its way.
  */
-export function* answerListJob(job: ListJob): Generator<{ reply: ListReply; transfer: ArrayBuffer[] }> {
-  const { id } = job;
-  const outcome = readListBody(job.body, packedReaders[job.list]);
+export function listJobs(): (job: ListJob) => Generator<ListMessage> {
+  const coming = new Map<number, { decoder: TextDecoder; text: string }>();
+  return function* answer(job) {
+    switch (job.kind) {
+      case 'body':
+        yield* answerText(job.id, job.list, bodyText(job.body.chunks), job.body.contentType);
+        return;
+      case 'chunk': {
+        let body = coming.get(job.id);
+        if (!body) coming.set(job.id, (body = { decoder: new TextDecoder(), text: '' }));
+        body.text += body.decoder.decode(job.chunk, { stream: true });
+        return;
+      }
+      case 'end': {
+        const body = coming.get(job.id);
+        coming.delete(job.id);
+        const text = body ? body.text + body.decoder.decode() : '';
+        yield* answerText(job.id, job.list, text, job.contentType);
+        return;
+      }
+      case 'drop':
+        coming.delete(job.id);
+    }
+  };
+}
+
+function* answerText(
+  id: number,
+  list: ListName,
+  text: string,
+  contentType: string | null,
+): Generator<ListMessage> {
+  const outcome = readListText(text, contentType, packedReaders[list]);
   switch (outcome.kind) {
     case 'answered': {
       const { count, first, parts } = outcome.value;

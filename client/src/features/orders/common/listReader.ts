@@ -113,14 +113,11 @@ export function createListReader(
     worker.addEventListener('messageerror', stop);
   }
 
-  function readThere<P, E, T>(
-    list: ListName,
-    body: HttpBody,
-    reading: ListReading<P, E, T>,
-  ): Promise<RequestOutcome<T>> | undefined {
-    if (!worker || !isReady) return undefined;
-    const id = ++lastId;
-    const job: ListJob = { id, list, body };
+  /** Chunks of bodies that went to the worker as they came, by the body handed back for each. */
+  const streamed = new WeakMap<HttpBody, { id: number; to: Worker }>();
+
+  /** The outcome of a job the worker has or is about to get. */
+  function awaitJob<P, E, T>(id: number, reading: ListReading<P, E, T>): Promise<RequestOutcome<T>> {
     const parts: P[] = [];
     const entries: E[] = [];
     // Once the first screenful has been given: how the rest of the load settles.
@@ -163,8 +160,19 @@ export function createListReader(
         },
       }),
     );
+    return outcome;
+  }
+
+  function readThere<P, E, T>(
+    list: ListName,
+    body: HttpBody,
+    reading: ListReading<P, E, T>,
+  ): Promise<RequestOutcome<T>> | undefined {
+    if (!worker || !isReady) return undefined;
+    const id = ++lastId;
+    const outcome = awaitJob(id, reading);
     try {
-      worker.postMessage(job, buffersOf(body));
+      worker.postMessage({ kind: 'body', id, list, body } satisfies ListJob, buffersOf(body));
     } catch {
       // Nothing was handed over: the page can still read the body.
       waiting.delete(id);
@@ -173,7 +181,23 @@ export function createListReader(
     return outcome;
   }
 
+  /** The end of a body the worker has decoded as it came. */
+  function readStreamed<P, E, T>(
+    { id, to }: { id: number; to: Worker },
+    list: ListName,
+    body: HttpBody,
+    reading: ListReading<P, E, T>,
+  ): Promise<RequestOutcome<T>> {
+    // Its chunks went with a worker that has stopped since.
+    if (worker !== to) return Promise.reject(new Error('the list reader stopped'));
+    const outcome = awaitJob(id, reading);
+    worker.postMessage({ kind: 'end', id, list, contentType: body.contentType } satisfies ListJob);
+    return outcome;
+  }
+
   async function receive<P, E, T>(list: ListName, body: HttpBody, reading: ListReading<P, E, T>) {
+    const chunksSent = streamed.get(body);
+    if (chunksSent) return readStreamed(chunksSent, list, body, reading);
     if (bodyLength(body) <= readAtOnce) return readListBody(body, reading.readHere);
     // A long answer waits for a worker that is starting, a while at most.
     if (worker && !isReady) {
@@ -185,10 +209,53 @@ export function createListReader(
   }
 
   return {
-    /** GET of a list whose answer this reader will read; starts the worker meanwhile. */
-    getBody(client: HttpClient, path: string): Promise<HttpBody> {
+    /**
+     * GET of a list whose answer this reader will read; starts the worker meanwhile. Once the
+     * answer has come past `readAtOnce` bytes with the worker up, its chunks go there as they come,
+     * and the worker decodes them while the rest arrives.
+     */
+    async getBody(client: HttpClient, path: string): Promise<HttpBody> {
       start();
-      return client.getBody(path);
+      const held: Uint8Array[] = [];
+      let length = 0;
+      let sent: { id: number; to: Worker } | undefined;
+      let broken = false;
+      const send = (chunk: Uint8Array) => {
+        if (!sent || broken) return;
+        // A chunk that shares its buffer is copied: handing the buffer over would take the others too.
+        const own =
+          chunk.byteOffset === 0 && chunk.byteLength === chunk.buffer.byteLength ? chunk : chunk.slice();
+        try {
+          sent.to.postMessage({ kind: 'chunk', id: sent.id, chunk: own } satisfies ListJob, [
+            own.buffer as ArrayBuffer,
+          ]);
+        } catch {
+          broken = true;
+        }
+      };
+      const take = (chunk: Uint8Array) => {
+        if (sent) return send(chunk);
+        held.push(chunk);
+        length += chunk.byteLength;
+        if (length <= readAtOnce || !worker || !isReady) return;
+        sent = { id: ++lastId, to: worker };
+        held.splice(0).forEach(send);
+      };
+      let body: HttpBody;
+      try {
+        body = await client.getBody(path, take);
+      } catch (error) {
+        if (sent) sent.to.postMessage({ kind: 'drop', id: sent.id } satisfies ListJob);
+        throw error;
+      }
+      if (!sent) return { ...body, chunks: [...held, ...body.chunks] };
+      if (broken) {
+        sent.to.postMessage({ kind: 'drop', id: sent.id } satisfies ListJob);
+        throw new Error('the list reader could not take the answer');
+      }
+      const handed = { ...body, chunks: [] };
+      streamed.set(handed, sent);
+      return handed;
     },
     receiveOrders: (body: HttpBody) => receive('orders', body, orders),
     receiveSales: (body: HttpBody) => receive('sales', body, sales),

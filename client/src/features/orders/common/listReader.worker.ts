@@ -1,7 +1,8 @@
 /** The list reader's thread: reads list answers so that the page's own thread stays free to draw. */
-import { answerListJob, readerReady, type ListJob } from './listJob';
+import { listJobs, readerReady, type ListJob } from './listJob';
 
+const answer = listJobs();
 addEventListener('message', (event: MessageEvent<ListJob>) => {
-  for (const { reply, transfer } of answerListJob(event.data)) postMessage(reply, { transfer });
+  for (const { reply, transfer } of answer(event.data)) postMessage(reply, { transfer });
 });
 postMessage(readerReady);

@@ -91,52 +91,59 @@ function readShown(item: JsonObject, kind: ItemKind): Shown {
 // Unlike the shown date, an empty date text falls through to the next key.
 const sortKeys = ['created_at', 'saleDate', 'updated_at'] as const;
 
+// Fields are declared, not defined: for the engines the build serves, class fields and `#`
+// members compile to a helper call and a WeakMap per item, three times the time of reading a
+// long answer in Chromium.
 class Entry implements OrderEntry {
-  readonly kind: ItemKind;
-  readonly id: number | undefined;
-  readonly status: string;
-  readonly sortKey: number;
-  #shown: Shown | undefined;
-  #searchText: string | undefined;
+  declare readonly item: JsonObject;
+  declare readonly kind: ItemKind;
+  declare readonly id: number | undefined;
+  declare readonly status: string;
+  declare readonly sortKey: number;
+  declare private shown: Shown | undefined;
+  declare private search: string | undefined;
 
-  constructor(readonly item: JsonObject) {
+  constructor(item: JsonObject) {
+    this.item = item;
     this.kind = itemKind(item);
     this.id = openableId(item);
     this.status = text(item.status, 'pending');
     this.sortKey = sortInstant(item, sortKeys);
+    this.shown = undefined;
+    this.search = undefined;
   }
 
-  get #fields(): Shown {
-    return (this.#shown ??= readShown(this.item, this.kind));
+  private fields(): Shown {
+    return (this.shown ??= readShown(this.item, this.kind));
   }
   get number() {
-    return this.#fields.number;
+    return this.fields().number;
   }
   /** None of the number's three keys is there; what the packed title is made from. */
   get numberless() {
-    return this.#fields.numberless;
+    return this.fields().numberless;
   }
   get title() {
-    return this.#fields.title;
+    return this.fields().title;
   }
   get customerName() {
-    return this.#fields.customerName;
+    return this.fields().customerName;
   }
   get customerPhone() {
-    return this.#fields.customerPhone;
+    return this.fields().customerPhone;
   }
   get amount() {
-    return this.#fields.amount;
+    return this.fields().amount;
   }
   get dateText() {
-    return this.#fields.dateText;
+    return this.fields().dateText;
   }
   get searchText() {
-    if (this.#searchText === undefined) {
-      const { number, customerName, customerPhone } = this.#fields;
-      this.#searchText = `${number} ${customerName} ${customerPhone} ${this.status}`.toLowerCase();
+    if (this.search === undefined) {
+      const { number, customerName, customerPhone } = this.fields();
+      this.search = `${number} ${customerName} ${customerPhone} ${this.status}`.toLowerCase();
     }
-    return this.#searchText;
+    return this.search;
   }
 }
 
@@ -306,10 +313,13 @@ export function firstOfOrders(first: PackedOrders, count: number, rest: Promise<
 }
 
 class PackedEntry implements OrderEntry {
-  constructor(
-    private readonly packed: PackedOrders,
-    private readonly index: number,
-  ) {}
+  declare private readonly packed: PackedOrders;
+  declare private readonly index: number;
+
+  constructor(packed: PackedOrders, index: number) {
+    this.packed = packed;
+    this.index = index;
+  }
 
   private shown(field: (typeof shownFields)[number]): string {
     return textAt(this.packed.shown, this.index * shownFields.length + shownFields.indexOf(field));

@@ -45,57 +45,61 @@ interface Shown {
 /**
  * What the sort needs is read with the load; what a card shows and what the search looks through
  * is read the first time it is asked for, once, so a load of thousands reads in full only the
- * invoices the first screenful draws.
+ * invoices the first screenful draws. Its fields are declared, not defined, as the orders' entries'.
  */
 class Entry implements SaleEntry {
-  readonly id: number | undefined;
-  readonly status: string;
-  readonly dateText: string;
-  readonly sortKey: number;
-  #shown: Shown | undefined;
-  #searchFields: readonly string[] | undefined;
+  declare readonly item: JsonObject;
+  declare readonly id: number | undefined;
+  declare readonly status: string;
+  declare readonly dateText: string;
+  declare readonly sortKey: number;
+  declare private shown: Shown | undefined;
+  declare private search: readonly string[] | undefined;
 
-  constructor(readonly item: JsonObject) {
+  constructor(item: JsonObject) {
+    this.item = item;
     this.id = openableId(item);
     this.status = text(item.status, 'pending');
     this.dateText = text(item.saleDate);
     this.sortKey = sortInstant(item, ['saleDate']);
+    this.shown = undefined;
+    this.search = undefined;
   }
 
-  get #fields(): Shown {
-    if (this.#shown === undefined) {
+  private fields(): Shown {
+    if (this.shown === undefined) {
       const customer = objectAt(this.item, 'customer');
-      this.#shown = {
+      this.shown = {
         number: text(this.item.invoiceNumber, '—'),
         customerName: text(customer.name, 'زبون نقدي'),
         customerPhone: text(customer.phone),
         amount: money(this.item.total),
       };
     }
-    return this.#shown;
+    return this.shown;
   }
   get number() {
-    return this.#fields.number;
+    return this.fields().number;
   }
   get customerName() {
-    return this.#fields.customerName;
+    return this.fields().customerName;
   }
   get customerPhone() {
-    return this.#fields.customerPhone;
+    return this.fields().customerPhone;
   }
   get amount() {
-    return this.#fields.amount;
+    return this.fields().amount;
   }
   get searchFields() {
-    if (this.#searchFields === undefined) {
+    if (this.search === undefined) {
       const { item } = this;
       const customer = objectAt(item, 'customer');
       // A missing value matches nothing: an invoice without a status is not found by "pending".
-      this.#searchFields = [item.invoiceNumber, customer.name, customer.phone, item.status].map((value) =>
+      this.search = [item.invoiceNumber, customer.name, customer.phone, item.status].map((value) =>
         text(value).toLowerCase(),
       );
     }
-    return this.#searchFields;
+    return this.search;
   }
 }
 
@@ -264,10 +268,13 @@ export function firstOfSales(first: PackedSales, count: number, rest: Promise<Lo
 }
 
 class PackedEntry implements SaleEntry {
-  constructor(
-    private readonly packed: PackedSales,
-    private readonly index: number,
-  ) {}
+  declare private readonly packed: PackedSales;
+  declare private readonly index: number;
+
+  constructor(packed: PackedSales, index: number) {
+    this.packed = packed;
+    this.index = index;
+  }
 
   private shown(field: (typeof shownFields)[number]): string {
     return textAt(this.packed.shown, this.index * shownFields.length + shownFields.indexOf(field));
