@@ -181,6 +181,15 @@ describe('a body handed back undecoded', () => {
     expect((await splitBody(text).get('/v1/driver/orders')).data).toEqual(JSON.parse(text));
   });
 
+  it('goes, with a taker, to the taker a chunk at a time, the body handed back holding none', async () => {
+    const text = '{"status":true,"orders":[{"customer_name":"علي"}]}';
+    const taken: Uint8Array[] = [];
+    const body = await splitBody(text).getBody('/v1/driver/orders', (chunk) => taken.push(chunk));
+    expect(body.chunks).toEqual([]);
+    expect(taken).toHaveLength(2);
+    expect(bodyText(taken)).toBe(text);
+  });
+
   it.each([
     [
       'with a JSON body',
@@ -192,9 +201,14 @@ describe('a body handed back undecoded', () => {
   ])('fails on a refused status %s, carrying the response as get does', async (_, reply, status, body) => {
     fakeBackend({ 'GET /v1/driver/orders': reply });
     const client = await DriverApiClient.getClient();
-    const error = await client.getBody('/v1/driver/orders').catch((e: unknown) => e);
+    const taken: Uint8Array[] = [];
+    const error = await client
+      .getBody('/v1/driver/orders', (chunk) => taken.push(chunk))
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpError);
     expect((error as HttpError).response).toEqual({ status, data: body });
+    // A refusal's body is judged here, not taken.
+    expect(taken).toEqual([]);
   });
 
   it('gives up after 20 seconds without response headers, as get does', async () => {

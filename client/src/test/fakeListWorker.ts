@@ -38,15 +38,20 @@ export class FakeListWorker extends EventTarget {
     for (const job of this.jobs.splice(0)) this.answer(job);
   }
 
-  /** Sends the next message of the first job it holds, as a worker sends each in its own turn. */
+  /**
+   * Sends the next message of the jobs it holds, as a worker sends each in its own turn; a chunk
+   * of a body still coming is taken without a message.
+   */
   answerNext() {
-    const job = this.jobs[0];
-    if (!job) return;
-    const next = (this.replies ??= this.answerJob(job)).next();
-    if (!next.done) this.send(next.value);
-    if (next.done || next.value.reply.last) {
-      this.jobs.shift();
-      this.replies = undefined;
+    for (;;) {
+      const job = this.jobs[0];
+      if (!job) return;
+      const next = (this.replies ??= this.answerJob(job)).next();
+      if (next.done || next.value.reply.last) {
+        this.jobs.shift();
+        this.replies = undefined;
+      }
+      if (!next.done) return this.send(next.value);
     }
   }
 

@@ -207,6 +207,60 @@ describe('reading a list answer', () => {
   });
 });
 
+describe('a long answer as it arrives', () => {
+  /** A client whose answer comes in chunks of the body's bytes, each given to `take` if it is there. */
+  function arriving(body: HttpBody, stop?: Error) {
+    return {
+      async getBody(_: string, take?: (chunk: Uint8Array) => void): Promise<HttpBody> {
+        for (const chunk of body.chunks) {
+          await Promise.resolve();
+          take?.(chunk);
+        }
+        if (stop) throw stop;
+        return { ...body, chunks: take ? [] : body.chunks };
+      },
+    } as never;
+  }
+
+  const kinds = (worker: FakeListWorker) => worker.jobs.map((job) => job.kind);
+
+  it('goes to the worker a chunk at a time, which reads it as the whole body', async () => {
+    const { reader, started: workers } = readerWith(() => new FakeListWorker({ answers: false }), 1000);
+    await started(reader);
+    const body = await reader.getBody(arriving(jsonBody(big)), '/v1/driver/orders');
+    expect(body.chunks).toEqual([]);
+    const outcome = reader.receiveOrders(body);
+    expect(kinds(workers[0]!)).toEqual(['chunk', 'chunk', 'end']);
+    workers[0]!.answerJobs();
+    expect(await titles(await outcome)).toEqual(readOrders(big).map((entry) => entry.title));
+  });
+
+  it('stays on the page while it is short', async () => {
+    const { reader, started: workers } = readerWith(() => new FakeListWorker());
+    await started(reader);
+    const short = ordersAnswer(manyOrdersListItems(100));
+    const body = await reader.getBody(arriving(jsonBody(short)), '/v1/driver/orders');
+    expect(await titles(await reader.receiveOrders(body))).toEqual(readOrders(short).map((e) => e.title));
+    expect(workers[0]!.jobs).toEqual([]);
+  });
+
+  it('that stops coming is dropped by the worker, and the load fails as the client failed', async () => {
+    const { reader, started: workers } = readerWith(() => new FakeListWorker({ answers: false }), 1000);
+    await started(reader);
+    const stop = new Error('body interrupted');
+    await expect(reader.getBody(arriving(jsonBody(big), stop), '/v1/driver/orders')).rejects.toBe(stop);
+    expect(kinds(workers[0]!)).toEqual(['chunk', 'chunk', 'drop']);
+  });
+
+  it('whose worker stopped before its end fails that load', async () => {
+    const { reader, started: workers } = readerWith(() => new FakeListWorker(), 1000);
+    await started(reader);
+    const body = await reader.getBody(arriving(jsonBody(big)), '/v1/driver/orders');
+    workers[0]!.fail();
+    await expect(reader.receiveOrders(body)).rejects.toThrow('the list reader stopped');
+  });
+});
+
 describe('a worker that fails', () => {
   it('to start leaves the answers to the page, and the next list starts another', async () => {
     const { reader, started: workers } = readerWith(() => new FakeListWorker({ starts: false }), 0);
