@@ -22,7 +22,7 @@ const sales = salesAnswer(manySales(50_000));
 const salesBody = JSON.stringify(sales);
 const invoices = readSales(sales);
 
-/** What the page posts to its workers, counted before the app starts. */
+/** The answers the page gives its workers to read (a whole body, or the end of one sent in chunks), counted before the app starts. */
 async function countWorkerJobs(page: Page) {
   await page.addInitScript(() => {
     if (typeof Worker === 'undefined') return;
@@ -31,7 +31,8 @@ async function countWorkerJobs(page: Page) {
     const post = Worker.prototype.postMessage as (this: Worker, ...args: unknown[]) => void;
     (window as { workerJobs?: number }).workerJobs = 0;
     Worker.prototype.postMessage = function (this: Worker, ...args: unknown[]) {
-      (window as { workerJobs?: number }).workerJobs! += 1;
+      const { kind } = (args[0] ?? {}) as { kind?: string };
+      if (kind === 'body' || kind === 'end') (window as { workerJobs?: number }).workerJobs! += 1;
       post.apply(this, args);
     };
   });

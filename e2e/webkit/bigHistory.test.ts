@@ -59,12 +59,14 @@ async function bigHistoryFront(backendURL: string): Promise<Front> {
 
 const flow = webkitFlows({ front: bigHistoryFront });
 
-// Sent as text: counts what the page posts to its workers from now on.
+// Sent as text: counts the answers the page gives its workers to read from now on (a whole body,
+// or the end of one sent in chunks).
 const countWorkerJobs = `
   window.workerJobs = 0;
   const post = Worker.prototype.postMessage;
   Worker.prototype.postMessage = function (...args) {
-    window.workerJobs += 1;
+    const kind = args[0] && args[0].kind;
+    if (kind === 'body' || kind === 'end') window.workerJobs += 1;
     return post.apply(this, args);
   };`;
 

@@ -55,11 +55,13 @@ interface Waiting {
 
 /**
  * Reads the lists' long answers on a worker thread, so that decoding, parsing, sorting and
- * indexing thousands of items never holds up the page's own thread; the page only unpacks the
- * parts, each in the task of its own message. The worker starts with the first list request and
- * stays. A short answer, and a long one where no worker can start (no Worker, a policy or a web
- * view that refuses it, its script not fetched) or none has started two seconds after it came, the
- * page reads itself, the same way.
+ * indexing thousands of items never holds up the page's own thread. A long answer's chunks go
+ * there as they arrive, and the worker decodes them meanwhile; once it has read and sorted the
+ * list it sends the first screenful, which the page draws while the worker packs the rest, and
+ * then the parts, each unpacked in the task of its own message. The worker starts with the first
+ * list request and stays. A short answer, and a long one where no worker can start (no Worker, a
+ * policy or a web view that refuses it, its script not fetched) or none has started two seconds
+ * after it came, the page reads itself, the same way.
  */
 export function createListReader(
   startWorker: () => Worker,
@@ -67,7 +69,10 @@ export function createListReader(
     readAtOnce = 256 * 1024,
     longestStart = 2000,
   }: {
-    /** Bytes of an answer the page reads itself: a few ms, less than the way to the worker and back. */
+    /**
+     * Bytes of an answer the page reads itself: a few ms, less than the way to the worker and back.
+     * At 5,000 items (about 1.1 MB) the worker's first card came earlier than the page's (bench:big).
+     */
     readAtOnce?: number;
     /** How long a long answer waits for a worker that is starting. */
     longestStart?: number;
