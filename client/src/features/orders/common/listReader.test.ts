@@ -136,6 +136,9 @@ describe('reading a list answer', () => {
     worker.answerNext();
     expect((await rest).entries.map((entry) => entry.title)).toEqual(straight);
     expect(whole?.rest).toBeUndefined();
+    // The cards drawn from the first screenful are not drawn again: its entries stay.
+    expect(whole?.entries.slice(0, firstScreenful)).toEqual(first.value.entries.slice(0, firstScreenful));
+    expect(whole?.entries[firstScreenful - 1]).toBe(first.value.entries[firstScreenful - 1]);
   });
 
   it('keeps two lists read at once apart', async () => {

@@ -28,7 +28,8 @@ interface ListReading<P, E, T> {
   first: (first: P, count: number, rest: Promise<T>) => T;
   /** Runs as each part comes, in the task of its message. */
   unpackPart: (part: P) => E[];
-  whole: (parts: P[], entries: E[]) => T;
+  /** The whole load; after a first screenful, `ahead` is the load made of it. */
+  whole: (parts: P[], entries: E[], ahead?: T) => T;
 }
 
 const orders: ListReading<PackedOrders, OrderEntry, LoadedOrders> = {
@@ -127,6 +128,7 @@ export function createListReader(
     const entries: E[] = [];
     // Once the first screenful has been given: how the rest of the load settles.
     let rest: { resolve: (whole: T) => void; reject: (error: Error) => void } | undefined;
+    let ahead: T | undefined;
     const outcome = new Promise<RequestOutcome<T>>((resolve, reject) =>
       waiting.set(id, {
         take({ outcome, last }) {
@@ -134,7 +136,8 @@ export function createListReader(
             const whole = new Promise<T>((resolve, reject) => (rest = { resolve, reject }));
             // Whoever draws the load waits on its rest and is told of a failure there.
             whole.catch(() => undefined);
-            resolve({ kind: 'answered', value: reading.first(outcome.value as P, outcome.count, whole) });
+            ahead = reading.first(outcome.value as P, outcome.count, whole);
+            resolve({ kind: 'answered', value: ahead });
             return;
           }
           // The parts of a job of this list.
@@ -146,7 +149,7 @@ export function createListReader(
           if (!last) return;
           waiting.delete(id);
           if (outcome.kind === 'answered') {
-            const whole = reading.whole(parts, entries);
+            const whole = reading.whole(parts, entries, ahead);
             if (rest) rest.resolve(whole);
             else resolve({ kind: 'answered', value: whole });
           } else if (outcome.kind === 'refused') {

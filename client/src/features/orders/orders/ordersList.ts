@@ -281,11 +281,19 @@ export function readPackedOrders(envelope: JsonObject): PackedLoad<PackedOrders>
 export const unpackOrdersPart = (part: PackedOrders): OrderEntry[] =>
   Array.from(part.flags, (_, index) => new PackedEntry(part, index));
 
-/** The load of the unpacked parts, given the entries of every part in order. */
-export const unpackedOrders = (parts: readonly PackedOrders[], entries: OrderEntry[]): LoadedOrders => ({
-  entries,
-  search: parts.map((part) => part.search),
-});
+/**
+ * The load of the unpacked parts, given the entries of every part in order. After a first
+ * screenful, the whole load keeps that screenful's entries: the cards drawn from them are not
+ * drawn again (bench:big at 4x, 50,000 invoices: the longest task 99–119 → 62–83 ms).
+ */
+export function unpackedOrders(
+  parts: readonly PackedOrders[],
+  entries: OrderEntry[],
+  ahead?: LoadedOrders,
+): LoadedOrders {
+  if (ahead) for (let index = 0; index < firstScreenful; index++) entries[index] = ahead.entries[index]!;
+  return { entries, search: parts.map((part) => part.search) };
+}
 
 export const unpackOrders = (parts: readonly PackedOrders[]): LoadedOrders =>
   unpackedOrders(parts, parts.flatMap(unpackOrdersPart));

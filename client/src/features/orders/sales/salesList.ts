@@ -235,13 +235,16 @@ export const unpackSalesPart = (part: PackedSales): SaleEntry[] =>
   Array.from(part.ids, (_, index) => new PackedEntry(part, index));
 
 /** The load of the unpacked parts, given the entries of every part in the server's order. */
-export function unpackedSales(parts: readonly PackedSales[], serverOrder: SaleEntry[]): LoadedSales {
+export function unpackedSales(
+  parts: readonly PackedSales[],
+  serverOrder: SaleEntry[],
+  ahead?: LoadedSales,
+): LoadedSales {
   const order = parts.at(-1)?.newestFirst ?? new Int32Array(0);
-  return {
-    serverOrder,
-    newestFirst: Array.from(order, (index) => serverOrder[index]!),
-    search: parts.map((part) => part.search),
-  };
+  const shown = Array.from(order, (index) => serverOrder[index]!);
+  // After a first screenful, its cards are not drawn again, as in `unpackedOrders`.
+  if (ahead) for (let index = 0; index < firstScreenful; index++) shown[index] = ahead.newestFirst[index]!;
+  return { serverOrder, newestFirst: shown, search: parts.map((part) => part.search) };
 }
 
 export const unpackSales = (parts: readonly PackedSales[]): LoadedSales =>
