@@ -49,13 +49,7 @@ export function useSearchableList<T extends StepwiseLoad<T>>({
           if (rest === undefined) return;
           // The whole load replaces its first screenful unless the screen has closed or loaded anew.
           const settled = rest.then(
-            async (whole) => {
-              // Drawn after the first screenful's frame, in a task of its own: bench:big at 4x,
-              // 50,000 invoices, the longest task 74 / 121 / 110 ms when it could join the first
-              // drawing, 70 / 72 / 64 ms after the frame.
-              await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-              setLoaded((current) => (current === load && isShown() ? whole : current));
-            },
+            (whole) => setLoaded((current) => (current === load && isShown() ? whole : current)),
             (error: unknown) => {
               toast(fallback);
               throw error;
