@@ -563,7 +563,7 @@ interface LoadRun {
   answerToCards: number;
   /** Each task over 50 ms: its length and its start after the answer, in ms. */
   tasks: string[];
-  /** From the answer's body posted to a worker until its reply; none when the page read it itself. */
+  /** From the first post to a worker (the answer's first chunk, or its body) until the first reply; none when the page read it itself. */
   worker?: number;
 }
 
@@ -798,7 +798,7 @@ async function main() {
         `    answer → cards painted    ${each(runsOfSize.map((run) => run.load.answerToCards))} ms`,
       );
       console.log(
-        `    worker, body → 1st reply  ${runsOfSize.map((run) => (run.load.worker === undefined ? 'no' : `${ms(run.load.worker)} ms`)).join(' / ')}` +
+        `    worker, 1st post → reply  ${runsOfSize.map((run) => (run.load.worker === undefined ? 'no' : `${ms(run.load.worker)} ms`)).join(' / ')}` +
           (cpuSlowdown === 1 ? '' : ' (the protocol slows only the page: the worker ran at full speed)'),
       );
       console.log(
