@@ -8,14 +8,28 @@ import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState, type FocusEvent } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type FocusEvent } from 'react';
+import { flushSync } from 'react-dom';
 import { useLocation } from 'react-router';
+import { inBackground } from '../../core/background';
 import { noteShownTab } from '../../core/reopen';
+import { sendAhead } from '../../core/sentAhead';
 import { LoadedScreen } from './lazyScreen';
 import { useTabBarLayout } from './tabBarLayout';
 import { tabs } from './tabs';
 
 export const tabFadeMs = 250;
+
+const noProps = {};
+
+/**
+ * A tab's screen, not drawn again when the shell is (a tap on another tab, a detail screen pushed
+ * over it): the screen that is left would otherwise draw itself once more as the next one opens.
+ */
+const TabScreen = memo(function TabScreen({ index }: { index: number }) {
+  const tab = tabs[index]!;
+  return <LoadedScreen screen={tab.screen} placeholder={tab.placeholder} props={noProps} />;
+});
 
 interface Layer {
   key: number;
@@ -66,11 +80,28 @@ export function DriverAppShell({ covered = false }: { covered?: boolean }) {
   useTabBarLayout(tabBarRef, `.${bottomNavigationActionClasses.label}`);
   const returnFocus = useFocusReturn(covered);
 
+  // The tab last tapped, ahead of the one drawn while its load is being sent.
+  const selected = useRef(firstTab);
   function select(index: number) {
-    if (index === currentIndex) return;
-    setCurrentIndex(index);
-    const key = nextKey.current++;
-    setLayers((current) => [...current, { key, index }]);
+    if (index === selected.current) return;
+    selected.current = index;
+    const show = () => {
+      if (selected.current !== index) return;
+      setCurrentIndex(index);
+      const key = nextKey.current++;
+      setLayers((current) => [...current, { key, index }]);
+    };
+    const loadsFirst = tabs[index]!.loadsFirst;
+    if (loadsFirst === undefined) {
+      show();
+      return;
+    }
+    // The load leaves first, a few microtasks ahead of the screen, which is then drawn at once as
+    // the tap's own update would have been.
+    inBackground(
+      sendAhead(loadsFirst).then(() => flushSync(show)),
+      'Tab load error: ',
+    );
   }
 
   function dispose(key: number) {
@@ -112,7 +143,6 @@ export function DriverAppShell({ covered = false }: { covered?: boolean }) {
       <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
         {layers.map((layer, position) => {
           const isCurrent = position === layers.length - 1;
-          const tab = tabs[layer.index]!;
           return (
             <Fade
               key={layer.key}
@@ -127,7 +157,7 @@ export function DriverAppShell({ covered = false }: { covered?: boolean }) {
                 inert={!isCurrent}
                 sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
               >
-                <LoadedScreen screen={tab.screen} placeholder={tab.placeholder} props={{}} />
+                <TabScreen index={layer.index} />
               </Box>
             </Fade>
           );
