@@ -1,0 +1,69 @@
+import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { inBackground, whenQuiet } from '../../core/background';
+import { debugLog, describeError } from '../../core/log';
+
+/**
+ * Draws each screen's loaded look once, with made-up figures, into an element outside the
+ * document, one screen at each quiet moment after sign-in. A screen's first drawing inserts its
+ * styles and runs its components' code for the first time; done here, the driver's first tap on
+ * the screen does not wait on it.
+ */
+export function DrawnOnce({ samples }: { samples: readonly (() => Promise<ComponentType>)[] }) {
+  const [index, setIndex] = useState(0);
+  const [Sample, setSample] = useState<ComponentType>();
+  const [outside] = useState(() => document.createElement('div'));
+
+  useEffect(() => {
+    const load = samples[index];
+    if (load === undefined) return;
+    let cancelled = false;
+    const cancelWait = whenQuiet(() =>
+      inBackground(
+        load().then((sample) => {
+          if (!cancelled) setSample(() => sample);
+        }),
+        'Sample draw error: ',
+      ),
+    );
+    return () => {
+      cancelled = true;
+      cancelWait();
+    };
+  }, [index, samples]);
+
+  // Drawn: taken away at the next quiet moment, and the next screen's turn comes.
+  useEffect(() => {
+    if (Sample === undefined) return;
+    return whenQuiet(() => {
+      setSample(undefined);
+      setIndex((current) => current + 1);
+    });
+  }, [Sample]);
+
+  return Sample === undefined
+    ? null
+    : createPortal(
+        <QuietBoundary>
+          <Sample />
+        </QuietBoundary>,
+        outside,
+      );
+}
+
+/** A sample that cannot be drawn changes nothing: the screen itself shows its own failure. */
+class QuietBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown) {
+    debugLog(`sample failed to draw: ${describeError(error)}`);
+  }
+
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
