@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useEffect, useRef, useState, type FocusEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type FocusEvent } from 'react';
 import { flushSync } from 'react-dom';
 import { useLocation } from 'react-router';
 import { inBackground } from '../../core/background';
@@ -19,17 +19,6 @@ import { useTabBarLayout } from './tabBarLayout';
 import { tabs } from './tabs';
 
 export const tabFadeMs = 250;
-
-const noProps = {};
-
-/**
- * A tab's screen, not drawn again when the shell is (a tap on another tab, a detail screen pushed
- * over it): the screen that is left would otherwise draw itself once more as the next one opens.
- */
-const TabScreen = memo(function TabScreen({ index }: { index: number }) {
-  const tab = tabs[index]!;
-  return <LoadedScreen screen={tab.screen} placeholder={tab.placeholder} props={noProps} />;
-});
 
 interface Layer {
   key: number;
@@ -143,6 +132,7 @@ export function DriverAppShell({ covered = false }: { covered?: boolean }) {
       <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
         {layers.map((layer, position) => {
           const isCurrent = position === layers.length - 1;
+          const tab = tabs[layer.index]!;
           return (
             <Fade
               key={layer.key}
@@ -157,7 +147,7 @@ export function DriverAppShell({ covered = false }: { covered?: boolean }) {
                 inert={!isCurrent}
                 sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
               >
-                <TabScreen index={layer.index} />
+                <LoadedScreen screen={tab.screen} placeholder={tab.placeholder} props={{}} />
               </Box>
             </Fade>
           );

@@ -9,7 +9,7 @@ import { FloatingBackButton } from '../../core/ui/BackButton';
 import { preloadMessages } from '../../core/ui/messages';
 import { DetailsLoading } from '../orders/common/detailsParts';
 import { DriverAppShell } from './DriverAppShell';
-import { DrawnOnce } from './drawnOnce';
+import { DrawnOnce, RippleSample } from './drawnOnce';
 import { LoadedScreen, lazyScreen, preloadWhenIdle } from './lazyScreen';
 import { tabs } from './tabs';
 
@@ -23,6 +23,8 @@ export const screenSamples = [
   () => import('../wallet/DriverWalletScreen').then((module) => module.WalletSample),
   () => import('../profile/DriverProfileScreen').then((module) => module.ProfileSample),
 ];
+
+const drawnAhead = [() => Promise.resolve(RippleSample), ...screenSamples];
 
 /**
  * The shell with the detail screens pushed over it. The shell stays mounted underneath, so a list
@@ -47,7 +49,7 @@ export default function SignedInArea() {
   return (
     <>
       <DriverAppShell covered={covered} />
-      <DrawnOnce samples={screenSamples} />
+      <DrawnOnce samples={drawnAhead} />
       <Routes>
         <Route path="orders/:orderId" element={<OrderDetailsPage />} />
         <Route path="sales/:saleId" element={<SaleDetailsPage />} />

@@ -1,4 +1,8 @@
-import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import MuiTouchRipple, {
+  type TouchRippleActions,
+  type TouchRippleProps,
+} from '@mui/material/ButtonBase/TouchRipple';
+import { Component, useEffect, useRef, useState, type ComponentType, type ReactNode, type Ref } from 'react';
 import { createPortal } from 'react-dom';
 import { inBackground, whenQuiet } from '../../core/background';
 import { debugLog, describeError } from '../../core/log';
@@ -49,6 +53,24 @@ export function DrawnOnce({ samples }: { samples: readonly (() => Promise<Compon
         </QuietBoundary>,
         outside,
       );
+}
+
+// Its declaration names the render function inside the component, not the component.
+const TouchRipple = MuiTouchRipple as unknown as ComponentType<
+  TouchRippleProps & { ref: Ref<TouchRippleActions> }
+>;
+
+/**
+ * A tap's ripple, drawn once: the first ripple inserts its styles under the driver's first tap, and
+ * the click (which opens the tab or the card) waits behind it.
+ */
+export function RippleSample() {
+  const ripple = useRef<TouchRippleActions>(null);
+  useEffect(() => {
+    ripple.current?.start(undefined, { center: true });
+    ripple.current?.stop();
+  }, []);
+  return <TouchRipple ref={ripple} />;
 }
 
 /** A sample that cannot be drawn changes nothing: the screen itself shows its own failure. */

@@ -111,9 +111,6 @@ function OrderDetailsView({
             value={notes.field}
             onChange={(event) => notes.setField(event.target.value)}
             slotProps={{
-              // A fixed three rows: a plain textarea, without the measuring twin that would lay the
-              // whole screen out once more as it is drawn.
-              input: { inputComponent: 'textarea' },
               htmlInput: {
                 'aria-label': 'ملاحظات السائق',
                 'aria-describedby': notes.countId,
