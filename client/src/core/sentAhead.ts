@@ -3,8 +3,9 @@ import type { HttpClient, HttpResponse } from './httpClient';
 
 /**
  * The GET a tap sends for the screen it opens, before that screen is drawn: drawing takes longer
- * on a slow phone than the answer does to come (card tap → details drawn 538 → 330 ms, wallet tab
- * 654 → 400 ms in `npm run bench:web`). At most one is on its way: each tap's replaces the last's.
+ * on a slow phone than the answer does to come. Measured without and with it, back to back (5,000
+ * items, 4× CPU): order card → details 575–603 → 385–394 ms, home tab 409 → 296, wallet 578 → 477.
+ * At most one is on its way: each tap's replaces the last's.
  */
 let ahead: { path: string; answer: Promise<HttpResponse>; sentAt: number } | undefined;
 

@@ -11,7 +11,8 @@ import { debugLog, describeError } from '../../core/log';
  * Draws each screen's loaded look once, with made-up figures, into an element outside the
  * document, one screen at each quiet moment after sign-in. A screen's first drawing inserts its
  * styles and runs its components' code for the first time; done here, the driver's first tap on
- * the screen does not wait on it.
+ * the screen does not wait on it (without and with, back to back: invoice card → details 493 →
+ * 371 ms, order 443 → 384, profile tab 543 → 305, wallet 602 → 544).
  */
 export function DrawnOnce({ samples }: { samples: readonly (() => Promise<ComponentType>)[] }) {
   const [index, setIndex] = useState(0);
@@ -62,7 +63,7 @@ const TouchRipple = MuiTouchRipple as unknown as ComponentType<
 
 /**
  * A tap's ripple, drawn once: the first ripple inserts its styles under the driver's first tap, and
- * the click (which opens the tab or the card) waits behind it.
+ * the click (which opens the tab or the card) waits behind it (wallet tab 487–507 → 463–484 ms).
  */
 export function RippleSample() {
   const ripple = useRef<TouchRippleActions>(null);
