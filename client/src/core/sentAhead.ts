@@ -1,4 +1,5 @@
 import { DriverApiClient } from './apiClient';
+import { awaitedCall } from './background';
 import type { HttpClient, HttpResponse } from './httpClient';
 
 /**
@@ -22,7 +23,8 @@ const freshForMs = 5000;
  */
 export function sendAhead(path: string): Promise<void> {
   const client = DriverApiClient.getClient();
-  const answer = client.then((shared) => shared.get(path));
+  // Awaited like the screen's own call: idle work waits until its answer is in.
+  const answer = awaitedCall(client.then((shared) => shared.get(path)));
   // The screen that takes it reports a failure; one that never came to take it has nothing to say.
   answer.catch(() => undefined);
   ahead = { path, answer, sentAt: performance.now() };
