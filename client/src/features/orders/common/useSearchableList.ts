@@ -2,7 +2,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { inBackground } from '../../../core/background';
 import type { HttpBody } from '../../../core/httpClient';
 import type { RequestOutcome } from '../../../core/request';
-import { sendsAheadAs, takeAheadOr, type AheadSender } from '../../../core/sentAhead';
 import { useScreen } from '../../../core/useScreen';
 import { listReader } from './listReader';
 
@@ -20,14 +19,6 @@ export interface ListLoad<T> {
   initial: T;
   fallback: string;
   logPrefix: string;
-}
-
-/** A list's body, handed to the list reader as it arrives. */
-const listBody: AheadSender<HttpBody> = (client, path) => listReader.getBody(client, path);
-
-/** Lets a tab's tap send the list's first load before the list is drawn (core/sentAhead.ts). */
-export function listSendsAhead(path: string): void {
-  sendsAheadAs(path, listBody);
 }
 
 /**
@@ -50,7 +41,7 @@ export function useSearchableList<T extends StepwiseLoad<T>>({
     () =>
       run({
         setBusy: setIsLoading,
-        sendForBody: (client) => takeAheadOr(client, path, listBody),
+        sendForBody: (client) => listReader.getBody(client, path),
         receive,
         onSuccess: (load) => {
           setLoaded(load);
