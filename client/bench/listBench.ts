@@ -4,8 +4,22 @@
  */
 import { performance } from 'node:perf_hooks';
 import { newestFirst } from '../src/features/orders/common/listItems';
-import { filterOrders, readOrders, type StatusFilter } from '../src/features/orders/orders/ordersList';
-import { filterSales, readSales, salesNewestFirst } from '../src/features/orders/sales/salesList';
+import {
+  filterOrders,
+  readOrders,
+  readPackedOrders,
+  unpackOrders,
+  visibleOrders,
+  type StatusFilter,
+} from '../src/features/orders/orders/ordersList';
+import {
+  filterSales,
+  readPackedSales,
+  readSales,
+  salesNewestFirst,
+  unpackSales,
+  visibleSales,
+} from '../src/features/orders/sales/salesList';
 import { manyOrdersListItems, manySales, ordersAnswer, salesAnswer } from '../src/test/builders';
 
 const sizes = [5_000, 50_000];
@@ -77,6 +91,32 @@ for (const count of sizes) {
       median(() => typing.forEach((query) => filterOrders(entries, chip, query))) / typing.length;
     record('orders', `filter per keystroke (chip ${chip})`, count, perKey);
   }
+  // What the tab does: read, sorted, indexed and packed on the list reader's worker, then unpacked.
+  const packed = structuredClone([...readPackedOrders(orders).parts]);
+  const loaded = unpackOrders(packed);
+  record(
+    'orders',
+    'tab: read, sort, first screenful (worker, to the first card)',
+    count,
+    median(() => readPackedOrders(orders)),
+  );
+  record(
+    'orders',
+    'tab: read, sort, index, pack (worker, load)',
+    count,
+    median(() => [...readPackedOrders(orders).parts]),
+  );
+  record(
+    'orders',
+    'tab: unpack (page, load)',
+    count,
+    median(() => unpackOrders(packed)),
+  );
+  for (const chip of ['all', 'delivered'] as StatusFilter[]) {
+    const perKey =
+      median(() => typing.forEach((query) => visibleOrders(loaded, chip, query))) / typing.length;
+    record('orders', `tab: filter per keystroke, index (chip ${chip})`, count, perKey);
+  }
 
   const sales = salesAnswer(manySales(count));
   const saleEntries = readSales(sales);
@@ -103,6 +143,29 @@ for (const count of sizes) {
   );
   const perKey = median(() => typing.forEach((query) => filterSales(saleEntries, query))) / typing.length;
   record('sales', 'filter per keystroke', count, perKey);
+  const packedSales = structuredClone([...readPackedSales(sales).parts]);
+  const loadedSales = unpackSales(packedSales);
+  record(
+    'sales',
+    'tab: read, sort, first screenful (worker, to the first card)',
+    count,
+    median(() => readPackedSales(sales)),
+  );
+  record(
+    'sales',
+    'tab: read, sort, index, pack (worker, load)',
+    count,
+    median(() => [...readPackedSales(sales).parts]),
+  );
+  record(
+    'sales',
+    'tab: unpack (page, load)',
+    count,
+    median(() => unpackSales(packedSales)),
+  );
+  const perKeyIndexed =
+    median(() => typing.forEach((query) => visibleSales(loadedSales, query))) / typing.length;
+  record('sales', 'tab: filter per keystroke, index', count, perKeyIndexed);
 }
 
 console.log(`Median of ${runs} runs, in milliseconds per operation (Node ${process.version}).`);

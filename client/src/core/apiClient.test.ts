@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { debugLines } from '../test/debug';
 import { fakeBackend, hang, json, text } from '../test/fakeBackend';
 import { DriverApiClient } from './apiClient';
-import { HttpClient, HttpError } from './httpClient';
+import { bodyText, HttpClient, HttpError } from './httpClient';
 import { platform } from './platform';
 import { clearStore, writeSession } from './sessionStore';
 
@@ -139,6 +139,83 @@ describe('answers and failures', () => {
       fetchImpl: fetchStub,
     });
     const pending = client.get('/v1/driver/home').catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(((await pending) as HttpError).kind).toBe('timeout');
+  });
+});
+
+describe('a body handed back undecoded', () => {
+  // A UTF-8 character split between two chunks of the body, as a network may split it.
+  function splitBody(text: string) {
+    const bytes = new TextEncoder().encode(text);
+    const cut = bytes.indexOf(0xd8) + 1;
+    const fetchStub = vi.fn(() =>
+      Promise.resolve(
+        new Response(
+          new ReadableStream<Uint8Array>({
+            start(controller) {
+              controller.enqueue(bytes.slice(0, cut));
+              controller.enqueue(bytes.slice(cut));
+              controller.close();
+            },
+          }),
+          { headers: { 'Content-Type': 'application/json; charset=utf-8' } },
+        ),
+      ),
+    );
+    return new HttpClient({
+      baseUrl: '/api',
+      connectTimeoutMs: 20_000,
+      receiveTimeoutMs: 20_000,
+      fetchImpl: fetchStub,
+    });
+  }
+
+  it('is the bytes that came, which decode to the text get decodes', async () => {
+    const text = '{"status":true,"orders":[{"customer_name":"علي"}]}';
+    const body = await splitBody(text).getBody('/v1/driver/orders');
+    expect(body.status).toBe(200);
+    expect(body.contentType).toBe('application/json; charset=utf-8');
+    expect(body.chunks).toHaveLength(2);
+    expect(bodyText(body.chunks)).toBe(text);
+    expect((await splitBody(text).get('/v1/driver/orders')).data).toEqual(JSON.parse(text));
+  });
+
+  it('goes, with a taker, to the taker a chunk at a time, the body handed back holding none', async () => {
+    const text = '{"status":true,"orders":[{"customer_name":"علي"}]}';
+    const taken: Uint8Array[] = [];
+    const body = await splitBody(text).getBody('/v1/driver/orders', (chunk) => taken.push(chunk));
+    expect(body.chunks).toEqual([]);
+    expect(taken).toHaveLength(2);
+    expect(bodyText(taken)).toBe(text);
+  });
+
+  it.each([
+    [
+      'with a JSON body',
+      json({ status: false, message: 'مرفوض' }, 422),
+      422,
+      { status: false, message: 'مرفوض' },
+    ],
+    ['with an HTML body', text('<h1>502</h1>', 502), 502, '<h1>502</h1>'],
+  ])('fails on a refused status %s, carrying the response as get does', async (_, reply, status, body) => {
+    fakeBackend({ 'GET /v1/driver/orders': reply });
+    const client = await DriverApiClient.getClient();
+    const taken: Uint8Array[] = [];
+    const error = await client
+      .getBody('/v1/driver/orders', (chunk) => taken.push(chunk))
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpError);
+    expect((error as HttpError).response).toEqual({ status, data: body });
+    // A refusal's body is judged here, not taken.
+    expect(taken).toEqual([]);
+  });
+
+  it('gives up after 20 seconds without response headers, as get does', async () => {
+    vi.useFakeTimers();
+    fakeBackend({ 'GET /v1/driver/orders': hang() });
+    const client = await DriverApiClient.getClient();
+    const pending = client.getBody('/v1/driver/orders').catch((e: unknown) => e);
     await vi.advanceTimersByTimeAsync(20_000);
     expect(((await pending) as HttpError).kind).toBe('timeout');
   });

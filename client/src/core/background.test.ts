@@ -62,21 +62,20 @@ describe('background work that waits for quiet', () => {
     expect(duringCall).not.toHaveBeenCalled();
   });
 
-  it('keeps the preloads in order and holds the next one while a screen waits on the backend', async () => {
+  it('runs the preloads in order, each at an idle moment after the one before has arrived', async () => {
     const started: string[] = [];
+    let arrive!: () => void;
     const preload = (name: string) => () => {
       started.push(name);
-      return Promise.resolve();
+      return name === 'orders' ? new Promise<void>((resolve) => (arrive = resolve)) : Promise.resolve();
     };
     preloadWhenIdle([preload('orders'), preload('sales'), preload('wallet')]);
+    expect(started).toEqual([]);
     await idleMoment();
     expect(started).toEqual(['orders']);
-    const open = openCall();
-    await idleMoment();
     await idleMoment();
     expect(started).toEqual(['orders']);
-    open.end(false);
-    await open.call;
+    arrive();
     await idleMoment();
     await idleMoment();
     expect(started).toEqual(['orders', 'sales', 'wallet']);

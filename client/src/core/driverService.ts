@@ -5,6 +5,7 @@ import { RawJson, type HttpClient, type HttpResponse } from './httpClient';
 import { debugLog, describeError } from './log';
 import type { PickedImage } from './platform/imagePicker';
 import { request } from './request';
+import { getOrTakeAhead } from './sentAhead';
 
 // The pure parts live apart so that Node tools can read answers the way this service does.
 export { coordinateText, profileKeys, type DriverProfile, type ProfileKey } from './driverProfile';
@@ -24,7 +25,10 @@ const lastPathSegment = (path: string) => path.slice(path.lastIndexOf('/') + 1);
  */
 export class DriverService {
   async getProfile(): Promise<DriverProfile | undefined> {
-    const answer = await request({ send: (client) => client.get(endpoints.me), read: readDriverProfile });
+    const answer = await request({
+      send: (client) => getOrTakeAhead(client, endpoints.me),
+      read: readDriverProfile,
+    });
     if (answer.kind === 'failed') debugLog('DriverService error: ' + describeError(answer.error));
     return answer.kind === 'answered' ? answer.value : undefined;
   }

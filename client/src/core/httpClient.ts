@@ -13,6 +13,16 @@ export interface HttpResponse {
   data: unknown;
 }
 
+/**
+ * A successful answer's body as it came over the line, for a reader on another thread to decode:
+ * bytes move there without a copy, where text would be copied and its JSON parsed on this one.
+ */
+export interface HttpBody {
+  status: number;
+  contentType: string | null;
+  chunks: Uint8Array[];
+}
+
 export type HttpErrorKind = 'connect' | 'timeout' | 'status';
 
 export class HttpError extends Error {
@@ -67,6 +77,17 @@ export class HttpClient {
     return this.send('GET', path);
   }
 
+  /**
+   * A GET whose body is handed back undecoded; a failed status throws as `get` does. With `take`,
+   * a successful answer's chunks go to it as they come, and the body handed back holds none.
+   */
+  async getBody(path: string, take?: (chunk: Uint8Array) => void): Promise<HttpBody> {
+    const answer = await this.exchange('GET', path, undefined, take);
+    if (answer.status < 200 || answer.status > 299)
+      judge(answer.status, bodyText(answer.chunks), answer.contentType);
+    return answer;
+  }
+
   post(path: string, body?: object | FormData): Promise<HttpResponse> {
     return this.send('POST', path, body);
   }
@@ -76,9 +97,26 @@ export class HttpClient {
   }
 
   private async send(method: string, path: string, body?: object | FormData): Promise<HttpResponse> {
+    if (body instanceof FormData)
+      return this.upload(method, this.options.baseUrl + path, this.sentHeaders(), body);
+    const answer = await this.exchange(method, path, body);
+    return judge(answer.status, bodyText(answer.chunks), answer.contentType);
+  }
+
+  private sentHeaders(): Headers {
     const headers = new Headers();
     for (const [name, value] of this.headers) headers.set(name, value);
-    if (body instanceof FormData) return this.upload(method, this.options.baseUrl + path, headers, body);
+    return headers;
+  }
+
+  /** Sends a request with a JSON body or none, and reads the whole answer under the two time-outs. */
+  private async exchange(
+    method: string,
+    path: string,
+    body?: object,
+    take?: (chunk: Uint8Array) => void,
+  ): Promise<HttpBody> {
+    const headers = this.sentHeaders();
     let payload: BodyInit | undefined;
     if (body instanceof RawJson) {
       headers.set('Content-Type', 'application/json');
@@ -116,19 +154,24 @@ export class HttpClient {
     }
     clearTimeout(timer);
 
-    let text: string;
+    let chunks: Uint8Array[];
     try {
-      text = await readBody(response, () => {
-        clearTimeout(timer);
-        timer = arm(this.options.receiveTimeoutMs);
-      });
+      chunks = await readChunks(
+        response,
+        () => {
+          clearTimeout(timer);
+          timer = arm(this.options.receiveTimeoutMs);
+        },
+        // A refusal's body is judged here.
+        response.status >= 200 && response.status <= 299 ? take : undefined,
+      );
     } catch {
       throw new HttpError(timedOut ? 'timeout' : 'connect', timedOut ? 'body stalled' : 'body interrupted');
     } finally {
       clearTimeout(timer);
     }
 
-    return judge(response.status, text, response.headers.get('Content-Type'));
+    return { status: response.status, contentType: response.headers.get('Content-Type'), chunks };
   }
 
   /**
@@ -199,26 +242,39 @@ function absoluteUrl(url: string): string {
 }
 
 function judge(status: number, text: string, contentType: string | null): HttpResponse {
-  const result: HttpResponse = { status, data: decode(text, contentType) };
+  const result: HttpResponse = { status, data: decodeBody(text, contentType) };
   if (status < 200 || status > 299) throw new HttpError('status', `status ${status}`, result);
   return result;
 }
 
-async function readBody(response: Response, onChunkWait: () => void): Promise<string> {
-  if (!response.body) return '';
+async function readChunks(
+  response: Response,
+  onChunkWait: () => void,
+  take?: (chunk: Uint8Array) => void,
+): Promise<Uint8Array[]> {
+  if (!response.body) return [];
   const reader = response.body.getReader();
-  const decoder = new TextDecoder();
-  let text = '';
+  const chunks: Uint8Array[] = [];
   for (;;) {
     onChunkWait();
     const { done, value } = await reader.read();
     if (done) break;
-    text += decoder.decode(value, { stream: true });
+    if (take) take(value);
+    else chunks.push(value);
   }
+  return chunks;
+}
+
+/** The body's text, as UTF-8. */
+export function bodyText(chunks: readonly Uint8Array[]): string {
+  const decoder = new TextDecoder();
+  let text = '';
+  for (const chunk of chunks) text += decoder.decode(chunk, { stream: true });
   return text + decoder.decode();
 }
 
-function decode(text: string, contentType: string | null): unknown {
+/** Decoded JSON when the server marked the body as JSON, otherwise the body as text. */
+export function decodeBody(text: string, contentType: string | null): unknown {
   const isJson = contentType !== null && /^application\/([\w.+-]*\+)?json\b/i.test(contentType.trim());
   if (!isJson) return text;
   if (text.trim() === '') return null;

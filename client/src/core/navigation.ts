@@ -1,6 +1,8 @@
 import { useNavigate } from 'react-router';
 import { useMemo } from 'react';
 import { inBackground } from './background';
+import { endpoints } from './endpoints';
+import { sendAhead } from './sentAhead';
 
 /** Routes of the signed-in part; detail screens are pushed over the shell. */
 export const routes = {
@@ -14,8 +16,15 @@ export function useDriverNavigation() {
   const navigate = useNavigate();
   return useMemo(
     () => ({
-      openOrder: (orderId: number) => go(navigate(routes.order(orderId))),
-      openSale: (saleId: number) => go(navigate(routes.sale(saleId))),
+      // The details' load leaves with the tap, before the screen is drawn.
+      openOrder: (orderId: number) => {
+        inBackground(sendAhead(endpoints.order(orderId)), 'Order load error: ');
+        go(navigate(routes.order(orderId)));
+      },
+      openSale: (saleId: number) => {
+        inBackground(sendAhead(endpoints.sale(saleId)), 'Sale load error: ');
+        go(navigate(routes.sale(saleId)));
+      },
       /** Replaces the whole stack: back cannot return to the signed-in part. */
       toSignIn: () => go(navigate(routes.login, { replace: true })),
       /** To the shell, or back to the screen a reload left (`reopening`), with its tab. */

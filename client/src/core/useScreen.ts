@@ -47,11 +47,12 @@ export interface ActionSpec<T> {
 }
 
 /** A screen's backend operation: one request and its envelope, then the shared action pattern. */
-export interface RequestSpec<T> extends Omit<ActionSpec<T>, 'work'>, Request<T> {
-  fallback: string;
-  /** When the envelope's `status` is not true: show its message (default), or stay silent. */
-  onRefused?: 'message' | 'silent';
-}
+export type RequestSpec<T> = Omit<ActionSpec<T>, 'work'> &
+  Request<T> & {
+    fallback: string;
+    /** When the envelope's `status` is not true: show its message (default), or stay silent. */
+    onRefused?: 'message' | 'silent';
+  };
 
 export type Toast = (text: string) => void;
 

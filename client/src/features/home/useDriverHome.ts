@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { inBackground } from '../../core/background';
 import { endpoints } from '../../core/endpoints';
+import { getOrTakeAhead } from '../../core/sentAhead';
 import { useScreen } from '../../core/useScreen';
 import { callBusiness, whatsAppBusiness } from './contactBusiness';
 import { initialHome, readHome, type HomeData } from './homeData';
@@ -18,7 +19,7 @@ export function useDriverHome() {
   const loadHome = useCallback(async () => {
     const loaded = await run({
       setBusy: setIsLoading,
-      send: (client) => client.get(endpoints.home),
+      send: (client) => getOrTakeAhead(client, endpoints.home),
       read: readHome,
       onSuccess: setHome,
       fallback: 'فشل جلب بيانات الرئيسية',

@@ -20,7 +20,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useId, useState, type ReactNode } from 'react';
 import defaultDriverPicture from '../../assets/images/default_driver.png';
-import type { DriverProfile } from '../../core/driverService';
+import { profileFrom, type DriverProfile } from '../../core/driverProfile';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { ScreenSpinner } from '../../core/ui/ScreenSpinner';
 import { hideKeyboard } from '../../core/ui/useKeyboardRoom';
@@ -39,24 +39,52 @@ import {
 import { useDriverProfile } from './useDriverProfile';
 
 export default function DriverProfileScreen() {
-  const {
-    profile,
-    isLoading,
-    isUpdatingLocation,
-    isChangingStatus,
-    isSavingPassword,
-    isUploadingImage,
-    passwordField,
-    setPasswordField,
-    reload,
-    startReload,
-    chooseStatus,
-    updateLocation,
-    changeImage,
-    changePassword,
-    logout,
-  } = useDriverProfile();
+  return <ProfileView {...useDriverProfile()} />;
+}
 
+const sampleProfile = profileFrom({ name: 'سائق', status: 'active', lat: 33.3, lng: 44.4 });
+const nothing = () => undefined;
+
+/** The loaded screen with a made-up driver, drawn out of sight (see features/shell/drawnOnce.tsx). */
+export function ProfileSample() {
+  return (
+    <ProfileView
+      profile={sampleProfile}
+      isLoading={false}
+      isUpdatingLocation={false}
+      isChangingStatus={false}
+      isSavingPassword={false}
+      isUploadingImage={false}
+      passwordField=""
+      setPasswordField={nothing}
+      reload={() => Promise.resolve(true)}
+      startReload={nothing}
+      chooseStatus={nothing}
+      updateLocation={nothing}
+      changeImage={nothing}
+      changePassword={nothing}
+      logout={nothing}
+    />
+  );
+}
+
+function ProfileView({
+  profile,
+  isLoading,
+  isUpdatingLocation,
+  isChangingStatus,
+  isSavingPassword,
+  isUploadingImage,
+  passwordField,
+  setPasswordField,
+  reload,
+  startReload,
+  chooseStatus,
+  updateLocation,
+  changeImage,
+  changePassword,
+  logout,
+}: ReturnType<typeof useDriverProfile>) {
   let body: ReactNode;
   if (isLoading) {
     body = <ScreenSpinner label="جارٍ التحميل" />;

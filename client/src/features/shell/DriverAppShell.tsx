@@ -9,8 +9,11 @@ import Paper from '@mui/material/Paper';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState, type FocusEvent } from 'react';
+import { flushSync } from 'react-dom';
 import { useLocation } from 'react-router';
+import { inBackground } from '../../core/background';
 import { noteShownTab } from '../../core/reopen';
+import { sendAhead } from '../../core/sentAhead';
 import { LoadedScreen } from './lazyScreen';
 import { useTabBarLayout } from './tabBarLayout';
 import { tabs } from './tabs';
@@ -66,11 +69,28 @@ export function DriverAppShell({ covered = false }: { covered?: boolean }) {
   useTabBarLayout(tabBarRef, `.${bottomNavigationActionClasses.label}`);
   const returnFocus = useFocusReturn(covered);
 
+  // The tab last tapped, ahead of the one drawn while its load is being sent.
+  const selected = useRef(firstTab);
   function select(index: number) {
-    if (index === currentIndex) return;
-    setCurrentIndex(index);
-    const key = nextKey.current++;
-    setLayers((current) => [...current, { key, index }]);
+    if (index === selected.current) return;
+    selected.current = index;
+    const show = () => {
+      if (selected.current !== index) return;
+      setCurrentIndex(index);
+      const key = nextKey.current++;
+      setLayers((current) => [...current, { key, index }]);
+    };
+    const loadsFirst = tabs[index]!.loadsFirst;
+    if (loadsFirst === undefined) {
+      show();
+      return;
+    }
+    // The load leaves first, a few microtasks ahead of the screen, which is then drawn at once as
+    // the tap's own update would have been.
+    inBackground(
+      sendAhead(loadsFirst).then(() => flushSync(show)),
+      'Tab load error: ',
+    );
   }
 
   function dispose(key: number) {

@@ -9,11 +9,22 @@ import { FloatingBackButton } from '../../core/ui/BackButton';
 import { preloadMessages } from '../../core/ui/messages';
 import { DetailsLoading } from '../orders/common/detailsParts';
 import { DriverAppShell } from './DriverAppShell';
+import { DrawnOnce, RippleSample } from './drawnOnce';
 import { LoadedScreen, lazyScreen, preloadWhenIdle } from './lazyScreen';
 import { tabs } from './tabs';
 
 const orderDetails = lazyScreen(() => import('../orders/orders/OrderDetailsScreen'));
 const saleDetails = lazyScreen(() => import('../orders/sales/SaleDetailsScreen'));
+
+// In the order of the likely first taps after sign-in.
+export const screenSamples = [
+  () => import('../orders/orders/OrderDetailsScreen').then((module) => module.OrderDetailsSample),
+  () => import('../orders/sales/SaleDetailsScreen').then((module) => module.SaleDetailsSample),
+  () => import('../wallet/DriverWalletScreen').then((module) => module.WalletSample),
+  () => import('../profile/DriverProfileScreen').then((module) => module.ProfileSample),
+];
+
+const drawnAhead = [() => Promise.resolve(RippleSample), ...screenSamples];
 
 /**
  * The shell with the detail screens pushed over it. The shell stays mounted underneath, so a list
@@ -38,6 +49,7 @@ export default function SignedInArea() {
   return (
     <>
       <DriverAppShell covered={covered} />
+      <DrawnOnce samples={drawnAhead} />
       <Routes>
         <Route path="orders/:orderId" element={<OrderDetailsPage />} />
         <Route path="sales/:saleId" element={<SaleDetailsPage />} />

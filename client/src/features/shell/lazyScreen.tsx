@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { debugLog, describeError } from '../../core/log';
-import { inBackground, whenQuiet } from '../../core/background';
+import { inBackground, whenIdle } from '../../core/background';
 import { lastFailedChunk } from '../../core/chunkImport';
 import { markOfLastReload, reloadToSameScreen } from '../../core/reopen';
 
@@ -51,17 +51,17 @@ export function lazyScreen<P extends object>(load: () => Promise<Module<P>>): La
 }
 
 /**
- * Runs the preloads one after another when the browser is idle and no screen waits on the backend,
- * so that they never compete with a screen for the line or the main thread.
+ * Runs the preloads one after another when the browser is idle. They do not wait for a screen's
+ * answer as well: measured with and without that wait, no tap, tab or details figure moved.
  */
 export function preloadWhenIdle(preloads: readonly (() => Promise<unknown>)[]): () => void {
   let cancelled = false;
-  let cancelWait = whenQuiet(() => step(0));
+  let cancelWait = whenIdle(() => step(0));
   function step(index: number) {
     if (cancelled || index >= preloads.length) return;
     inBackground(
       preloads[index]!().then(() => {
-        cancelWait = whenQuiet(() => step(index + 1));
+        cancelWait = whenIdle(() => step(index + 1));
       }),
       'Screen preload error: ',
     );

@@ -10,6 +10,7 @@ import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { createElement, type ReactNode } from 'react';
+import { endpoints } from '../../core/endpoints';
 import { ScreenSpinner } from '../../core/ui/ScreenSpinner';
 import DriverHomeScreen from '../home/DriverHomeScreen';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
@@ -22,6 +23,8 @@ export interface TabDefinition {
   screen: LazyScreen<object>;
   /** What the tab's area shows while its code arrives: the screen's own first-load look. */
   placeholder: ReactNode;
+  /** The GET of the screen's first load, sent by the tap itself (core/sentAhead.ts). */
+  loadsFirst?: string;
 }
 
 const spinner = (label: string) => createElement(ScreenSpinner, { label });
@@ -42,6 +45,7 @@ export const tabs: readonly TabDefinition[] = [
     selectedIcon: Home,
     screen: homeScreen,
     placeholder: null,
+    loadsFirst: endpoints.home,
   },
   {
     title: 'طلباتي',
@@ -66,6 +70,7 @@ export const tabs: readonly TabDefinition[] = [
     selectedIcon: AccountBalanceWallet,
     screen: lazyScreen(() => import('../wallet/DriverWalletScreen')),
     placeholder: spinner('جارٍ تحميل المحفظة'),
+    loadsFirst: endpoints.wallet,
   },
   {
     title: 'الحساب',
@@ -74,5 +79,6 @@ export const tabs: readonly TabDefinition[] = [
     selectedIcon: Person,
     screen: lazyScreen(() => import('../profile/DriverProfileScreen')),
     placeholder: spinner('جارٍ التحميل'),
+    loadsFirst: endpoints.me,
   },
 ];

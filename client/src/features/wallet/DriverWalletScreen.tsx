@@ -41,7 +41,34 @@ const filterChips: readonly { code: SettlementFilter; label: string; icon: SvgIc
 ];
 
 export default function DriverWalletScreen() {
-  const { isLoading, balance, settlements, reload, startReload } = useDriverWallet();
+  return <WalletView {...useDriverWallet()} />;
+}
+
+const sampleSettlements: JsonValue[] = [
+  { type: 'payment', amount: 1000, note: 'دفعة', created_at: '2025-01-01 10:00:00' },
+  { type: 'deduction', amount: 1000, note: 'خصم', created_at: '2025-01-01 10:00:00' },
+];
+
+/** The loaded screen with made-up figures, drawn out of sight (see features/shell/drawnOnce.tsx). */
+export function WalletSample() {
+  return (
+    <WalletView
+      isLoading={false}
+      balance={1000}
+      settlements={sampleSettlements}
+      reload={() => Promise.resolve()}
+      startReload={() => undefined}
+    />
+  );
+}
+
+function WalletView({
+  isLoading,
+  balance,
+  settlements,
+  reload,
+  startReload,
+}: ReturnType<typeof useDriverWallet>) {
   const [typeFilter, setTypeFilter] = useState<SettlementFilter>('all');
 
   if (isLoading) {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { inBackground } from '../../core/background';
 import { endpoints } from '../../core/endpoints';
 import type { JsonValue } from '../../core/json';
+import { getOrTakeAhead } from '../../core/sentAhead';
 import { useScreen } from '../../core/useScreen';
 import { readBalance, readSettlements } from './settlements';
 
@@ -20,7 +21,7 @@ export function useDriverWallet() {
   const loadWallet = useCallback(async () => {
     setIsLoading(true);
     const walletRead = await run({
-      send: (client) => client.get(endpoints.wallet),
+      send: (client) => getOrTakeAhead(client, endpoints.wallet),
       accepts: readEveryStatus,
       read: readBalance,
       onSuccess: setBalance,

@@ -11,6 +11,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { useDriverNavigation } from '../../../core/navigation';
 import { noFocusRing, redText, tinted } from '../../../core/theme';
 import { notesCountText, notesMaxLength } from './details';
+import type { useDriverNotes } from './useDriverNotes';
 import { PullToRefresh } from '../../../core/ui/PullToRefresh';
 import { StatusPill as Pill } from '../../../core/ui/StatusPill';
 import { FloatingBackButton } from '../../../core/ui/BackButton';
@@ -213,6 +214,16 @@ export function NotesCount({ id, notes }: { id: string; notes: string }) {
     </Typography>
   );
 }
+
+/** The notes of a screen drawn with made-up data, out of sight: nothing to save. */
+export const sampleNotes: ReturnType<typeof useDriverNotes> = {
+  field: '',
+  setField: () => undefined,
+  countId: 'sample-notes-count',
+  isSaving: false,
+  save: () => undefined,
+  takeLoaded: () => undefined,
+};
 
 /** Stands in for the chips while a status change is on its way. */
 export function StatusChangeSpinner() {

@@ -1,12 +1,20 @@
 import { useCallback, useEffect, useState } from 'react';
 import { inBackground } from '../../../core/background';
-import type { JsonObject } from '../../../core/json';
+import type { HttpBody } from '../../../core/httpClient';
+import type { RequestOutcome } from '../../../core/request';
 import { useScreen } from '../../../core/useScreen';
+import { listReader } from './listReader';
+
+/** A load that may come in two steps: its first screenful, then `rest`, the whole load. */
+export interface StepwiseLoad<T> {
+  readonly rest?: Promise<T>;
+}
 
 /** What one list screen loads and how; module constants, so the load keeps its identity. */
 export interface ListLoad<T> {
   path: string;
-  read: (envelope: JsonObject) => T;
+  /** Judges and reads the answer's body, on the list reader's worker when it is long. */
+  receive: (body: HttpBody) => Promise<RequestOutcome<T>>;
   /** What the list holds until a load succeeds. */
   initial: T;
   fallback: string;
@@ -17,8 +25,14 @@ export interface ListLoad<T> {
  * A list screen's data: loaded on every visit and on a pull, a refusal silent, and the search
  * field's text, which the screen filters the loaded items by.
  */
-export function useSearchableList<T>({ path, read, initial, fallback, logPrefix }: ListLoad<T>) {
-  const { run } = useScreen();
+export function useSearchableList<T extends StepwiseLoad<T>>({
+  path,
+  receive,
+  initial,
+  fallback,
+  logPrefix,
+}: ListLoad<T>) {
+  const { run, isShown, toast } = useScreen();
   const [isLoading, setIsLoading] = useState(true);
   const [loaded, setLoaded] = useState<T>(initial);
   const [searchText, setSearchText] = useState('');
@@ -27,13 +41,26 @@ export function useSearchableList<T>({ path, read, initial, fallback, logPrefix 
     () =>
       run({
         setBusy: setIsLoading,
-        send: (client) => client.get(path),
-        read,
-        onSuccess: setLoaded,
+        sendForBody: (client) => listReader.getBody(client, path),
+        receive,
+        onSuccess: (load) => {
+          setLoaded(load);
+          const { rest } = load;
+          if (rest === undefined) return;
+          // The whole load replaces its first screenful unless the screen has closed or loaded anew.
+          const settled = rest.then(
+            (whole) => setLoaded((current) => (current === load && isShown() ? whole : current)),
+            (error: unknown) => {
+              toast(fallback);
+              throw error;
+            },
+          );
+          inBackground(settled, logPrefix);
+        },
         fallback,
         onRefused: 'silent',
       }),
-    [run, path, read, fallback],
+    [run, path, receive, fallback, isShown, toast, logPrefix],
   );
 
   useEffect(() => inBackground(reload(), logPrefix), [reload, logPrefix]);

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { objectAt, type JsonValue } from '../../../core/json';
+import { objectAt, type JsonObject, type JsonValue } from '../../../core/json';
 import { dinars, safe, unbrokenAmount } from '../../../core/readers';
 import { DetailRow } from '../../../core/ui/DetailRow';
 import { addressRows, notesMaxLength } from '../common/details';
@@ -19,6 +19,7 @@ import {
   SectionTitle,
   StatusChangeSpinner,
   StatusPill,
+  sampleNotes,
 } from '../common/detailsParts';
 import {
   orderBadgeColour,
@@ -32,11 +33,46 @@ import { statusLabel } from '../common/statuses';
 import { useOrderDetails } from './useOrderDetails';
 
 export default function OrderDetailsScreen({ orderId }: { orderId: number }) {
-  const { isLoading, order, allowedNextStatuses, isUpdatingStatus, notes, reload, updateStatus } =
-    useOrderDetails(orderId);
-
+  const details = useOrderDetails(orderId);
+  const { isLoading, order } = details;
   if (isLoading || !order) return <DetailsLoading label="جارٍ تحميل الطلب" stranded={!isLoading} />;
+  return <OrderDetailsView orderId={orderId} {...details} order={order} />;
+}
 
+const sampleOrder: JsonObject = {
+  status: 'pending',
+  total: 1000,
+  customer: { name: 'زبون', phone: '0770' },
+  address: { city: 'بغداد' },
+  items: [{ product: { name: 'منتج' }, qty: 1, price: 1000 }],
+};
+
+/** The loaded screen with a made-up order, drawn out of sight (see features/shell/drawnOnce.tsx). */
+export function OrderDetailsSample() {
+  return (
+    <OrderDetailsView
+      orderId={1}
+      order={sampleOrder}
+      allowedNextStatuses={['confirmed', 'canceled']}
+      isUpdatingStatus={false}
+      notes={sampleNotes}
+      reload={() => Promise.resolve(true)}
+      updateStatus={() => undefined}
+    />
+  );
+}
+
+type OrderDetailsState = ReturnType<typeof useOrderDetails>;
+
+function OrderDetailsView({
+  orderId,
+  order,
+  allowedNextStatuses,
+  isUpdatingStatus,
+  notes,
+  reload,
+  updateStatus,
+}: Omit<OrderDetailsState, 'isLoading' | 'order'> & { orderId: number; order: JsonObject }) {
   const status = orderStatus(order);
   const customer = objectAt(order, 'customer');
   const lines = orderLines(order);

@@ -9,6 +9,18 @@ import {
   sortInstant,
   text,
 } from '../common/listItems';
+import {
+  firstScreenful,
+  inParts,
+  itemsContaining,
+  packRepeated,
+  packTexts,
+  repeatedAt,
+  textAt,
+  type PackedLoad,
+  type PackedTexts,
+  type RepeatedTexts,
+} from '../common/packedTexts';
 import type { StatusCode } from '../common/statuses';
 
 /** The orders tab holds orders and sales invoices; the key alone tells them apart. */
@@ -18,7 +30,6 @@ export type StatusFilter = 'all' | StatusCode;
 
 /** One item of the orders tab, read once per load. */
 export interface OrderEntry {
-  readonly item: JsonObject;
   readonly kind: ItemKind;
   /** Undefined when the item cannot be opened. */
   readonly id: number | undefined;
@@ -41,8 +52,14 @@ export interface OrderEntry {
 export const itemKind = (item: JsonObject): ItemKind =>
   Object.hasOwn(item, 'order_number') ? 'order' : 'sale';
 
+/** "طلب #" or "فاتورة #" and the number; an item without any of the three keys still gets a readable title. */
+const itemTitle = (kind: ItemKind, number: string | undefined): string =>
+  `${kind === 'order' ? 'طلب #' : 'فاتورة #'}${number ?? '—'}`;
+
 interface Shown {
   number: string;
+  /** None of the three keys is there. */
+  numberless: boolean;
   title: string;
   customerName: string;
   customerPhone: string;
@@ -54,10 +71,11 @@ function readShown(item: JsonObject, kind: ItemKind): Shown {
   const customer = objectAt(item, 'customer');
   const numberValue = firstPresent(item, ['order_number', 'invoiceNumber', 'id']);
   const number = text(numberValue);
+  const numberless = numberValue === undefined;
   return {
     number,
-    // An item without any of the three keys still gets a readable title.
-    title: `${kind === 'order' ? 'طلب #' : 'فاتورة #'}${numberValue === undefined ? '—' : number}`,
+    numberless,
+    title: itemTitle(kind, numberless ? undefined : number),
     customerName: text(item.customer_name ?? customer.name),
     customerPhone: text(item.customer_phone ?? customer.phone),
     amount: money(firstPresent(item, ['total', 'totalAmount'])),
@@ -73,48 +91,59 @@ function readShown(item: JsonObject, kind: ItemKind): Shown {
 // Unlike the shown date, an empty date text falls through to the next key.
 const sortKeys = ['created_at', 'saleDate', 'updated_at'] as const;
 
+// Fields are declared, not defined: for the engines the build serves, class fields and `#`
+// members compile to a helper call and a WeakMap per item, three times the time of reading a
+// long answer in Chromium.
 class Entry implements OrderEntry {
-  readonly kind: ItemKind;
-  readonly id: number | undefined;
-  readonly status: string;
-  readonly sortKey: number;
-  #shown: Shown | undefined;
-  #searchText: string | undefined;
+  declare readonly item: JsonObject;
+  declare readonly kind: ItemKind;
+  declare readonly id: number | undefined;
+  declare readonly status: string;
+  declare readonly sortKey: number;
+  declare private shown: Shown | undefined;
+  declare private search: string | undefined;
 
-  constructor(readonly item: JsonObject) {
+  constructor(item: JsonObject) {
+    this.item = item;
     this.kind = itemKind(item);
     this.id = openableId(item);
     this.status = text(item.status, 'pending');
     this.sortKey = sortInstant(item, sortKeys);
+    this.shown = undefined;
+    this.search = undefined;
   }
 
-  get #fields(): Shown {
-    return (this.#shown ??= readShown(this.item, this.kind));
+  private fields(): Shown {
+    return (this.shown ??= readShown(this.item, this.kind));
   }
   get number() {
-    return this.#fields.number;
+    return this.fields().number;
+  }
+  /** None of the number's three keys is there; what the packed title is made from. */
+  get numberless() {
+    return this.fields().numberless;
   }
   get title() {
-    return this.#fields.title;
+    return this.fields().title;
   }
   get customerName() {
-    return this.#fields.customerName;
+    return this.fields().customerName;
   }
   get customerPhone() {
-    return this.#fields.customerPhone;
+    return this.fields().customerPhone;
   }
   get amount() {
-    return this.#fields.amount;
+    return this.fields().amount;
   }
   get dateText() {
-    return this.#fields.dateText;
+    return this.fields().dateText;
   }
   get searchText() {
-    if (this.#searchText === undefined) {
-      const { number, customerName, customerPhone } = this.#fields;
-      this.#searchText = `${number} ${customerName} ${customerPhone} ${this.status}`.toLowerCase();
+    if (this.search === undefined) {
+      const { number, customerName, customerPhone } = this.fields();
+      this.search = `${number} ${customerName} ${customerPhone} ${this.status}`.toLowerCase();
     }
-    return this.#searchText;
+    return this.search;
   }
 }
 
@@ -122,9 +151,12 @@ export function readOrderEntry(item: JsonObject): OrderEntry {
   return new Entry(item);
 }
 
+const readEntries = (envelope: JsonObject): Entry[] =>
+  newestFirst(readObjectList(envelope.orders).map((item) => new Entry(item)));
+
 /** The answer's top-level `orders`, read and sorted newest first; throws on a list of another shape. */
 export function readOrders(envelope: JsonObject): OrderEntry[] {
-  return newestFirst(readObjectList(envelope.orders).map(readOrderEntry));
+  return readEntries(envelope);
 }
 
 /** The visible subset, in the order of the entries. */
@@ -140,6 +172,203 @@ export function filterOrders(
       (statusFilter === 'all' || entry.status === statusFilter) &&
       (query === '' || entry.searchText.includes(query)),
   );
+}
+
+/** One load's items, newest first, and the search texts they are found by, made once per load. */
+export interface LoadedOrders {
+  readonly entries: readonly OrderEntry[];
+  /** Each entry's search text, in the entries' order, packed in parts. */
+  readonly search: readonly PackedTexts[];
+  /**
+   * While the reader still packs a long answer: the whole load, once it has come. Until then only
+   * the first screenful of `entries` is read, and the others are blank.
+   */
+  readonly rest?: Promise<LoadedOrders>;
+}
+
+export const noOrders: LoadedOrders = { entries: [], search: [] };
+
+/**
+ * The answer read and sorted as `readOrders` does, with its search index. Read on the page, the
+ * index is made at the first search, as the entries read their search texts: the load's own task
+ * stays as short as reading and sorting.
+ */
+export function readLoadedOrders(envelope: JsonObject): LoadedOrders {
+  const entries = readOrders(envelope);
+  let search: readonly PackedTexts[] | undefined;
+  return {
+    entries,
+    get search() {
+      return (search ??= [packTexts(entries.map((entry) => entry.searchText))]);
+    },
+  };
+}
+
+/** What `filterOrders` gives for the load's entries, found through the load's search index. */
+export function visibleOrders(
+  orders: LoadedOrders,
+  statusFilter: StatusFilter,
+  searchText: string,
+): readonly OrderEntry[] {
+  const query = searchQuery(searchText);
+  // A chip or search waits for the rest of the load: until it comes the list stays as it is.
+  if (orders.rest !== undefined) return orders.entries;
+  if (query === '') return filterOrders(orders.entries, statusFilter, '');
+  const found = itemsContaining(orders.search, 1, query).map((index) => orders.entries[index]!);
+  return statusFilter === 'all' ? found : found.filter((entry) => entry.status === statusFilter);
+}
+
+/**
+ * A part of a load as it leaves the thread that read it: typed arrays and a few strings, which
+ * cross to the page far faster than an object per item.
+ */
+export interface PackedOrders {
+  /** Per item: `orderFlag` for an order, `numberlessFlag` for an item without a number. */
+  readonly flags: Uint8Array;
+  /** NaN for an item that cannot be opened. */
+  readonly ids: Float64Array;
+  readonly sortKeys: Float64Array;
+  readonly statuses: RepeatedTexts;
+  /** Each item's shown texts, in the order of `shownFields`; the title is made from them. */
+  readonly shown: PackedTexts;
+  readonly search: PackedTexts;
+}
+
+const orderFlag = 1;
+const numberlessFlag = 2;
+const shownFields = ['number', 'customerName', 'customerPhone', 'amount', 'dateText'] as const;
+
+function packOrders(part: readonly Entry[]): PackedOrders {
+  const count = part.length;
+  const flags = new Uint8Array(count);
+  const ids = new Float64Array(count);
+  const sortKeys = new Float64Array(count);
+  const statuses: string[] = [];
+  const shown: string[] = [];
+  const search: string[] = [];
+  part.forEach((entry, index) => {
+    flags[index] = (entry.kind === 'order' ? orderFlag : 0) | (entry.numberless ? numberlessFlag : 0);
+    ids[index] = entry.id ?? NaN;
+    sortKeys[index] = entry.sortKey;
+    statuses.push(entry.status);
+    for (const field of shownFields) shown.push(entry[field]);
+    search.push(entry.searchText);
+  });
+  return {
+    flags,
+    ids,
+    sortKeys,
+    statuses: packRepeated(statuses),
+    shown: packTexts(shown),
+    search: packTexts(search),
+  };
+}
+
+/**
+ * The answer read and sorted as `readOrders` does, and packed: a long one's first screenful at
+ * once, its parts as they are asked for. Throws as `readOrders` does.
+ */
+export function readPackedOrders(envelope: JsonObject): PackedLoad<PackedOrders> {
+  const entries = readEntries(envelope);
+  return {
+    count: entries.length,
+    first: entries.length > firstScreenful ? packOrders(entries.slice(0, firstScreenful)) : undefined,
+    parts: inParts(entries, packOrders),
+  };
+}
+
+/** A packed part as entries again; each reads its texts from the packed strings when asked. */
+export const unpackOrdersPart = (part: PackedOrders): OrderEntry[] =>
+  Array.from(part.flags, (_, index) => new PackedEntry(part, index));
+
+/**
+ * The load of the unpacked parts, given the entries of every part in order. After a first
+ * screenful, the whole load keeps that screenful's entries: the cards drawn from them are not
+ * drawn again (bench:big at 4x, 50,000 invoices: the longest task 99–119 → 62–83 ms).
+ */
+export function unpackedOrders(
+  parts: readonly PackedOrders[],
+  entries: OrderEntry[],
+  ahead?: LoadedOrders,
+): LoadedOrders {
+  if (ahead) for (let index = 0; index < firstScreenful; index++) entries[index] = ahead.entries[index]!;
+  return { entries, search: parts.map((part) => part.search) };
+}
+
+export const unpackOrders = (parts: readonly PackedOrders[]): LoadedOrders =>
+  unpackedOrders(parts, parts.flatMap(unpackOrdersPart));
+
+/** Stands for an item the reader has not sent yet; drawn only if the list is scrolled that far first. */
+const unread: OrderEntry = {
+  kind: 'order',
+  id: undefined,
+  number: '',
+  title: '',
+  status: '',
+  customerName: '',
+  customerPhone: '',
+  amount: '',
+  dateText: '',
+  sortKey: 0,
+  searchText: '',
+};
+
+/** A long load of `count` items of which the first screenful has come, and the rest to follow. */
+export function firstOfOrders(first: PackedOrders, count: number, rest: Promise<LoadedOrders>): LoadedOrders {
+  const entries = unpackOrdersPart(first);
+  while (entries.length < count) entries.push(unread);
+  return { entries, search: [], rest };
+}
+
+class PackedEntry implements OrderEntry {
+  declare private readonly packed: PackedOrders;
+  declare private readonly index: number;
+
+  constructor(packed: PackedOrders, index: number) {
+    this.packed = packed;
+    this.index = index;
+  }
+
+  private shown(field: (typeof shownFields)[number]): string {
+    return textAt(this.packed.shown, this.index * shownFields.length + shownFields.indexOf(field));
+  }
+  private hasFlag(flag: number): boolean {
+    return (this.packed.flags[this.index]! & flag) !== 0;
+  }
+  get kind(): ItemKind {
+    return this.hasFlag(orderFlag) ? 'order' : 'sale';
+  }
+  get id() {
+    const id = this.packed.ids[this.index]!;
+    return Number.isNaN(id) ? undefined : id;
+  }
+  get status() {
+    return repeatedAt(this.packed.statuses, this.index);
+  }
+  get sortKey() {
+    return this.packed.sortKeys[this.index]!;
+  }
+  get number() {
+    return this.shown('number');
+  }
+  get title() {
+    return itemTitle(this.kind, this.hasFlag(numberlessFlag) ? undefined : this.number);
+  }
+  get customerName() {
+    return this.shown('customerName');
+  }
+  get customerPhone() {
+    return this.shown('customerPhone');
+  }
+  get amount() {
+    return this.shown('amount');
+  }
+  get dateText() {
+    return this.shown('dateText');
+  }
+  get searchText() {
+    return textAt(this.packed.search, this.index);
+  }
 }
 
 /** The customer line, or undefined when the item names no customer. */

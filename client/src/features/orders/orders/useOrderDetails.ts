@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { inBackground } from '../../../core/background';
 import { endpoints } from '../../../core/endpoints';
 import type { JsonObject } from '../../../core/json';
+import { getOrTakeAhead } from '../../../core/sentAhead';
 import { useScreen } from '../../../core/useScreen';
 import { useDriverNotes } from '../common/useDriverNotes';
 import { readOrderDetails } from './orderDetails';
@@ -25,7 +26,7 @@ export function useOrderDetails(orderId: number) {
     () =>
       run({
         setBusy: setIsLoading,
-        send: (client) => client.get(endpoints.order(orderId)),
+        send: (client) => getOrTakeAhead(client, endpoints.order(orderId)),
         read: readOrderDetails,
         onSuccess: (details) => {
           setOrder(details.order);

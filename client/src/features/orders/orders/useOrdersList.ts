@@ -1,12 +1,13 @@
 import { useDeferredValue, useMemo, useState } from 'react';
 import { endpoints } from '../../../core/endpoints';
 import { useSearchableList, type ListLoad } from '../common/useSearchableList';
-import { filterOrders, readOrders, type OrderEntry, type StatusFilter } from './ordersList';
+import { listReader } from '../common/listReader';
+import { noOrders, visibleOrders, type LoadedOrders, type StatusFilter } from './ordersList';
 
-const ordersLoad: ListLoad<readonly OrderEntry[]> = {
+const ordersLoad: ListLoad<LoadedOrders> = {
   path: endpoints.orders,
-  read: readOrders,
-  initial: [],
+  receive: listReader.receiveOrders,
+  initial: noOrders,
   fallback: 'فشل تحميل الطلبات',
   logPrefix: 'Orders load error: ',
 };
@@ -21,7 +22,7 @@ export function useOrdersList() {
   const deferredStatus = useDeferredValue(statusFilter);
   // Recomputed from the current items, chip and text, so a load also applies the search in the field.
   const visible = useMemo(
-    () => filterOrders(loaded, deferredStatus, searchText),
+    () => visibleOrders(loaded, deferredStatus, searchText),
     [loaded, deferredStatus, searchText],
   );
 

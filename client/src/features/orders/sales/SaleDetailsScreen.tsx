@@ -8,7 +8,7 @@ import Divider from '@mui/material/Divider';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { objectAt } from '../../../core/json';
+import { objectAt, type JsonObject } from '../../../core/json';
 import { safe } from '../../../core/readers';
 import { textTone, tint } from '../../../core/theme';
 import { DateText } from '../../../core/ui/DateText';
@@ -26,6 +26,7 @@ import {
   SectionTitle,
   StatusChangeSpinner,
   StatusPill,
+  sampleNotes,
 } from '../common/detailsParts';
 import {
   allowedNextFromResponse,
@@ -40,10 +41,46 @@ import { statusColour } from '../common/statuses';
 import { useSaleDetails } from './useSaleDetails';
 
 export default function SaleDetailsScreen({ saleId }: { saleId: number }) {
-  const { isLoading, sale, isUpdatingStatus, notes, reload, updateStatus } = useSaleDetails(saleId);
-
+  const details = useSaleDetails(saleId);
+  const { isLoading, sale } = details;
   if (isLoading || !sale) return <DetailsLoading label="جارٍ تحميل الفاتورة" stranded={!isLoading} />;
+  return <SaleDetailsView {...details} sale={sale} />;
+}
 
+const sampleSale: JsonObject = {
+  invoiceNumber: 'INV-1',
+  saleDate: '2025-01-01 10:00:00',
+  status: 'pending',
+  allowed_next: ['confirmed', 'canceled'],
+  customer: { name: 'زبون', phone: '0770' },
+  address: { city: 'بغداد' },
+  details: [{ product: { name: 'منتج' }, qty: 1, price: 1000, line_total: 1000 }],
+  summary: { actual_total: 1000, totalAmount: 1000, paidAmount: 0, dueAmount: 1000 },
+  admin_notes: 'ملاحظة',
+};
+
+/** The loaded screen with a made-up invoice, drawn out of sight (see features/shell/drawnOnce.tsx). */
+export function SaleDetailsSample() {
+  return (
+    <SaleDetailsView
+      sale={sampleSale}
+      isUpdatingStatus={false}
+      notes={sampleNotes}
+      reload={() => Promise.resolve(true)}
+      updateStatus={() => undefined}
+    />
+  );
+}
+
+type SaleDetailsState = ReturnType<typeof useSaleDetails>;
+
+function SaleDetailsView({
+  sale,
+  isUpdatingStatus,
+  notes,
+  reload,
+  updateStatus,
+}: Omit<SaleDetailsState, 'isLoading' | 'sale'> & { sale: JsonObject }) {
   const status = displayedStatus(sale);
   const customer = objectAt(sale, 'customer');
   const amounts = saleAmounts(sale);

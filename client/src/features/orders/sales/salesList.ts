@@ -1,10 +1,22 @@
 import { objectAt, type JsonObject } from '../../../core/json';
 import { money } from '../../../core/readers';
 import { newestFirst, openableId, readObjectList, searchQuery, sortInstant, text } from '../common/listItems';
+import {
+  firstScreenful,
+  inParts,
+  itemsContaining,
+  partCount,
+  packRepeated,
+  packTexts,
+  repeatedAt,
+  textAt,
+  type PackedLoad,
+  type PackedTexts,
+  type RepeatedTexts,
+} from '../common/packedTexts';
 
 /** One invoice of the sales tab, read once per load. */
 export interface SaleEntry {
-  readonly item: JsonObject;
   /** Undefined when the invoice cannot be opened. */
   readonly id: number | undefined;
   /** "—" when the invoice has none. */
@@ -33,57 +45,61 @@ interface Shown {
 /**
  * What the sort needs is read with the load; what a card shows and what the search looks through
  * is read the first time it is asked for, once, so a load of thousands reads in full only the
- * invoices the first screenful draws.
+ * invoices the first screenful draws. Its fields are declared, not defined, as the orders' entries'.
  */
 class Entry implements SaleEntry {
-  readonly id: number | undefined;
-  readonly status: string;
-  readonly dateText: string;
-  readonly sortKey: number;
-  #shown: Shown | undefined;
-  #searchFields: readonly string[] | undefined;
+  declare readonly item: JsonObject;
+  declare readonly id: number | undefined;
+  declare readonly status: string;
+  declare readonly dateText: string;
+  declare readonly sortKey: number;
+  declare private shown: Shown | undefined;
+  declare private search: readonly string[] | undefined;
 
-  constructor(readonly item: JsonObject) {
+  constructor(item: JsonObject) {
+    this.item = item;
     this.id = openableId(item);
     this.status = text(item.status, 'pending');
     this.dateText = text(item.saleDate);
     this.sortKey = sortInstant(item, ['saleDate']);
+    this.shown = undefined;
+    this.search = undefined;
   }
 
-  get #fields(): Shown {
-    if (this.#shown === undefined) {
+  private fields(): Shown {
+    if (this.shown === undefined) {
       const customer = objectAt(this.item, 'customer');
-      this.#shown = {
+      this.shown = {
         number: text(this.item.invoiceNumber, '—'),
         customerName: text(customer.name, 'زبون نقدي'),
         customerPhone: text(customer.phone),
         amount: money(this.item.total),
       };
     }
-    return this.#shown;
+    return this.shown;
   }
   get number() {
-    return this.#fields.number;
+    return this.fields().number;
   }
   get customerName() {
-    return this.#fields.customerName;
+    return this.fields().customerName;
   }
   get customerPhone() {
-    return this.#fields.customerPhone;
+    return this.fields().customerPhone;
   }
   get amount() {
-    return this.#fields.amount;
+    return this.fields().amount;
   }
   get searchFields() {
-    if (this.#searchFields === undefined) {
+    if (this.search === undefined) {
       const { item } = this;
       const customer = objectAt(item, 'customer');
       // A missing value matches nothing: an invoice without a status is not found by "pending".
-      this.#searchFields = [item.invoiceNumber, customer.name, customer.phone, item.status].map((value) =>
+      this.search = [item.invoiceNumber, customer.name, customer.phone, item.status].map((value) =>
         text(value).toLowerCase(),
       );
     }
-    return this.#searchFields;
+    return this.search;
   }
 }
 
@@ -96,24 +112,205 @@ export function readSales(envelope: JsonObject): SaleEntry[] {
   return readObjectList(envelope.data).map(readSaleEntry);
 }
 
-/** One load's invoices in both orders the tab shows, each made once per load. */
+/** One load's invoices in both orders the tab shows, and the index its searches go through. */
 export interface LoadedSales {
   serverOrder: readonly SaleEntry[];
   newestFirst: readonly SaleEntry[];
+  /** Each invoice's search fields, in the server's order, packed in parts. */
+  readonly search: readonly PackedTexts[];
+  /**
+   * While the reader still packs a long answer: the whole load, once it has come. Until then only
+   * the first screenful of `newestFirst` is read, the others are blank and `serverOrder` is empty.
+   */
+  readonly rest?: Promise<LoadedSales>;
 }
 
-/** The envelope read and sorted once, for every search of this load. */
+export const noSales: LoadedSales = { serverOrder: [], newestFirst: [], search: [] };
+
+const searchFieldCount = 4;
+
+/**
+ * The envelope read and sorted once, for every search of this load; its search index is made at
+ * the first search, as in `readLoadedOrders`.
+ */
 export function readLoadedSales(envelope: JsonObject): LoadedSales {
   const serverOrder = readSales(envelope);
-  return { serverOrder, newestFirst: salesNewestFirst(serverOrder) };
+  let search: readonly PackedTexts[] | undefined;
+  return {
+    serverOrder,
+    newestFirst: salesNewestFirst(serverOrder),
+    get search() {
+      return (search ??= [packTexts(serverOrder.flatMap((sale) => sale.searchFields))]);
+    },
+  };
 }
 
 /**
  * What the tab shows for the text in the field, after a load as after typing: every invoice newest
- * first while the query is empty, otherwise the matches in the server's order.
+ * first while the query is empty, otherwise the matches in the server's order, as `filterSales`
+ * finds them.
  */
 export function visibleSales(sales: LoadedSales, searchText: string): readonly SaleEntry[] {
-  return searchQuery(searchText) === '' ? sales.newestFirst : filterSales(sales.serverOrder, searchText);
+  const query = searchQuery(searchText);
+  // A search waits for the rest of the load: until it comes the list stays as it is.
+  if (query === '' || sales.rest !== undefined) return sales.newestFirst;
+  return itemsContaining(sales.search, searchFieldCount, query).map((index) => sales.serverOrder[index]!);
+}
+
+/**
+ * A part of a load as it leaves the thread that read it: typed arrays and a few strings, which
+ * cross to the page far faster than an object per invoice.
+ */
+export interface PackedSales {
+  /** NaN for an invoice that cannot be opened. */
+  readonly ids: Float64Array;
+  readonly sortKeys: Float64Array;
+  readonly statuses: RepeatedTexts;
+  /** Each invoice's shown texts, in the order of `shownFields`. */
+  readonly shown: PackedTexts;
+  readonly search: PackedTexts;
+  /** In the last part only: the places of the whole load's invoices, newest first. */
+  readonly newestFirst?: Int32Array;
+}
+
+const shownFields = ['number', 'customerName', 'customerPhone', 'amount', 'dateText'] as const;
+
+function packSales(part: readonly SaleEntry[]): PackedSales {
+  const count = part.length;
+  const ids = new Float64Array(count);
+  const sortKeys = new Float64Array(count);
+  const statuses: string[] = [];
+  const shown: string[] = [];
+  const search: string[] = [];
+  part.forEach((sale, index) => {
+    ids[index] = sale.id ?? NaN;
+    sortKeys[index] = sale.sortKey;
+    statuses.push(sale.status);
+    for (const field of shownFields) shown.push(sale[field]);
+    search.push(...sale.searchFields);
+  });
+  return {
+    ids,
+    sortKeys,
+    statuses: packRepeated(statuses),
+    shown: packTexts(shown),
+    search: packTexts(search),
+  };
+}
+
+/** The parts in the server's order, the last with the places of the invoices newest first. */
+function* salesParts(
+  serverOrder: readonly SaleEntry[],
+  newest: readonly SaleEntry[],
+): Generator<PackedSales> {
+  const count = partCount(serverOrder.length);
+  let index = 0;
+  for (const part of inParts(serverOrder, packSales)) {
+    if (++index < count) {
+      yield part;
+      continue;
+    }
+    const places = new Map<SaleEntry, number>();
+    serverOrder.forEach((sale, place) => places.set(sale, place));
+    yield { ...part, newestFirst: Int32Array.from(newest, (sale) => places.get(sale)!) };
+  }
+}
+
+/**
+ * The answer read as `readSales` does, with the order newest first, and packed: a long one's
+ * first screenful (newest first) at once, its parts as they are asked for. Throws as `readSales` does.
+ */
+export function readPackedSales(envelope: JsonObject): PackedLoad<PackedSales> {
+  const serverOrder = readSales(envelope);
+  const newest = salesNewestFirst(serverOrder);
+  return {
+    count: serverOrder.length,
+    first: serverOrder.length > firstScreenful ? packSales(newest.slice(0, firstScreenful)) : undefined,
+    parts: salesParts(serverOrder, newest),
+  };
+}
+
+/** A packed part as entries again; each reads its texts from the packed strings when asked. */
+export const unpackSalesPart = (part: PackedSales): SaleEntry[] =>
+  Array.from(part.ids, (_, index) => new PackedEntry(part, index));
+
+/** The load of the unpacked parts, given the entries of every part in the server's order. */
+export function unpackedSales(
+  parts: readonly PackedSales[],
+  serverOrder: SaleEntry[],
+  ahead?: LoadedSales,
+): LoadedSales {
+  const order = parts.at(-1)?.newestFirst ?? new Int32Array(0);
+  const shown = Array.from(order, (index) => serverOrder[index]!);
+  // After a first screenful, its cards are not drawn again, as in `unpackedOrders`.
+  if (ahead) for (let index = 0; index < firstScreenful; index++) shown[index] = ahead.newestFirst[index]!;
+  return { serverOrder, newestFirst: shown, search: parts.map((part) => part.search) };
+}
+
+export const unpackSales = (parts: readonly PackedSales[]): LoadedSales =>
+  unpackedSales(parts, parts.flatMap(unpackSalesPart));
+
+/** Stands for an invoice the reader has not sent yet; drawn only if the list is scrolled that far first. */
+const unread: SaleEntry = {
+  id: undefined,
+  number: '',
+  status: '',
+  customerName: '',
+  customerPhone: '',
+  amount: '',
+  dateText: '',
+  sortKey: 0,
+  searchFields: [],
+};
+
+/** A long load of `count` invoices of which the newest screenful has come, and the rest to follow. */
+export function firstOfSales(first: PackedSales, count: number, rest: Promise<LoadedSales>): LoadedSales {
+  const shown = unpackSalesPart(first);
+  while (shown.length < count) shown.push(unread);
+  return { serverOrder: [], newestFirst: shown, search: [], rest };
+}
+
+class PackedEntry implements SaleEntry {
+  declare private readonly packed: PackedSales;
+  declare private readonly index: number;
+
+  constructor(packed: PackedSales, index: number) {
+    this.packed = packed;
+    this.index = index;
+  }
+
+  private shown(field: (typeof shownFields)[number]): string {
+    return textAt(this.packed.shown, this.index * shownFields.length + shownFields.indexOf(field));
+  }
+  get id() {
+    const id = this.packed.ids[this.index]!;
+    return Number.isNaN(id) ? undefined : id;
+  }
+  get status() {
+    return repeatedAt(this.packed.statuses, this.index);
+  }
+  get sortKey() {
+    return this.packed.sortKeys[this.index]!;
+  }
+  get number() {
+    return this.shown('number');
+  }
+  get customerName() {
+    return this.shown('customerName');
+  }
+  get customerPhone() {
+    return this.shown('customerPhone');
+  }
+  get amount() {
+    return this.shown('amount');
+  }
+  get dateText() {
+    return this.shown('dateText');
+  }
+  get searchFields() {
+    const first = this.index * searchFieldCount;
+    return Array.from({ length: searchFieldCount }, (_, field) => textAt(this.packed.search, first + field));
+  }
 }
 
 /** What the tab shows right after a load: every invoice, newest first. */

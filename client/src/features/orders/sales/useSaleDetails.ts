@@ -3,6 +3,7 @@ import { inBackground } from '../../../core/background';
 import { endpoints } from '../../../core/endpoints';
 import type { JsonObject } from '../../../core/json';
 import { safe } from '../../../core/readers';
+import { getOrTakeAhead } from '../../../core/sentAhead';
 import { useScreen } from '../../../core/useScreen';
 import { useDriverNotes } from '../common/useDriverNotes';
 import { checkStatusChange, readSale } from './saleDetails';
@@ -26,7 +27,7 @@ export function useSaleDetails(saleId: number) {
     () =>
       run({
         setBusy: setIsLoading,
-        send: (client) => client.get(endpoints.sale(saleId)),
+        send: (client) => getOrTakeAhead(client, endpoints.sale(saleId)),
         read: readSale,
         onSuccess: (loaded) => {
           setSale(loaded);

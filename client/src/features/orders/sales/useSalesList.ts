@@ -1,12 +1,13 @@
 import { useMemo } from 'react';
 import { endpoints } from '../../../core/endpoints';
 import { useSearchableList, type ListLoad } from '../common/useSearchableList';
-import { readLoadedSales, visibleSales, type LoadedSales } from './salesList';
+import { listReader } from '../common/listReader';
+import { noSales, visibleSales, type LoadedSales } from './salesList';
 
 const salesLoad: ListLoad<LoadedSales> = {
   path: endpoints.sales,
-  read: readLoadedSales,
-  initial: { serverOrder: [], newestFirst: [] },
+  receive: listReader.receiveSales,
+  initial: noSales,
   fallback: 'فشل تحميل الفواتير',
   logPrefix: 'Sales load error: ',
 };
