@@ -35,6 +35,8 @@ export default function SignedInArea() {
   // Every screen's code (and the snack bars') is fetched when the browser is idle, so nothing waits
   // on the network. The fonts go at once, a screen's answer or not: the first list draws with them
   // under its spinner, and one that arrives later lays the list out again as the answer is drawn.
+  // Measured without each: the code buys the Slow 4G tab taps 349 / 302 ms and a card's details
+  // ~300 ms; the fonts buy the orders tab tap on Slow 4G 99–113 ms.
   useEffect(
     () =>
       preloadWhenIdle([
