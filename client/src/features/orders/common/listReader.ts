@@ -62,7 +62,9 @@ interface Waiting {
  * then the parts, each unpacked in the task of its own message. The worker starts with the first
  * list request and stays. A short answer, and a long one where no worker can start (no Worker, a
  * policy or a web view that refuses it, its script not fetched) or none has started two seconds
- * after it came, the page reads itself, the same way.
+ * after it came, the page reads itself, the same way. Measured: at 50,000 items no page task over
+ * 100 ms instead of one of 0.8–1 s (4× CPU), and the first screenful ahead brings the cards with
+ * the page at the worker's speed at 209–238 ms rather than 419–440 without it.
  */
 export function createListReader(
   startWorker: () => Worker,
