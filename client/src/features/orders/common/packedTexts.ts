@@ -137,3 +137,99 @@ export function* inParts<T, P>(items: readonly T[], pack: (part: readonly T[]) =
   for (let first = 0; first < items.length || first === 0; first += partSize)
     yield pack(items.slice(first, first + partSize));
 }
+
+/** What an item of either list shows and is sorted by, as both lists read it. */
+export interface ShownItem {
+  readonly id: number | undefined;
+  readonly status: string;
+  readonly sortKey: number;
+  readonly number: string;
+  readonly customerName: string;
+  readonly customerPhone: string;
+  readonly amount: string;
+  readonly dateText: string;
+}
+
+const shownFields = ['number', 'customerName', 'customerPhone', 'amount', 'dateText'] as const;
+
+/** What a packed part of either list holds for its items' `ShownItem` and search texts. */
+export interface PackedItems {
+  /** NaN for an item that cannot be opened. */
+  readonly ids: Float64Array;
+  readonly sortKeys: Float64Array;
+  readonly statuses: RepeatedTexts;
+  /** Each item's shown texts, in the order of `shownFields`. */
+  readonly shown: PackedTexts;
+  /** Each item's search texts, as many per item as its list keeps. */
+  readonly search: PackedTexts;
+}
+
+/** Packs a part's shown fields, and the search texts `addSearch` adds for each item. */
+export function packItems<T extends ShownItem>(
+  part: readonly T[],
+  addSearch: (item: T, search: string[]) => void,
+): PackedItems {
+  const count = part.length;
+  const ids = new Float64Array(count);
+  const sortKeys = new Float64Array(count);
+  const statuses: string[] = [];
+  const shown: string[] = [];
+  const search: string[] = [];
+  part.forEach((item, index) => {
+    ids[index] = item.id ?? NaN;
+    sortKeys[index] = item.sortKey;
+    statuses.push(item.status);
+    for (const field of shownFields) shown.push(item[field]);
+    addSearch(item, search);
+  });
+  return {
+    ids,
+    sortKeys,
+    statuses: packRepeated(statuses),
+    shown: packTexts(shown),
+    search: packTexts(search),
+  };
+}
+
+/**
+ * An item of a packed part, reading its texts from the packed strings when asked. Fields are
+ * declared, not defined, as the lists' own entries are (for the engines the build serves).
+ */
+export class PackedItem<P extends PackedItems> implements ShownItem {
+  declare protected readonly packed: P;
+  declare protected readonly index: number;
+
+  constructor(packed: P, index: number) {
+    this.packed = packed;
+    this.index = index;
+  }
+
+  private shown(field: (typeof shownFields)[number]): string {
+    return textAt(this.packed.shown, this.index * shownFields.length + shownFields.indexOf(field));
+  }
+  get id() {
+    const id = this.packed.ids[this.index]!;
+    return Number.isNaN(id) ? undefined : id;
+  }
+  get status() {
+    return repeatedAt(this.packed.statuses, this.index);
+  }
+  get sortKey() {
+    return this.packed.sortKeys[this.index]!;
+  }
+  get number() {
+    return this.shown('number');
+  }
+  get customerName() {
+    return this.shown('customerName');
+  }
+  get customerPhone() {
+    return this.shown('customerPhone');
+  }
+  get amount() {
+    return this.shown('amount');
+  }
+  get dateText() {
+    return this.shown('dateText');
+  }
+}

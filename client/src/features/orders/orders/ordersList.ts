@@ -13,13 +13,13 @@ import {
   firstScreenful,
   inParts,
   itemsContaining,
-  packRepeated,
+  packItems,
+  PackedItem,
   packTexts,
-  repeatedAt,
   textAt,
+  type PackedItems,
   type PackedLoad,
   type PackedTexts,
-  type RepeatedTexts,
 } from '../common/packedTexts';
 import type { StatusCode } from '../common/statuses';
 
@@ -222,48 +222,22 @@ export function visibleOrders(
 
 /**
  * A part of a load as it leaves the thread that read it: typed arrays and a few strings, which
- * cross to the page far faster than an object per item.
+ * cross to the page far faster than an object per item. One search text per item.
  */
-export interface PackedOrders {
-  /** Per item: `orderFlag` for an order, `numberlessFlag` for an item without a number. */
+export interface PackedOrders extends PackedItems {
+  /** `orderFlag` and `numberlessFlag` of each item. */
   readonly flags: Uint8Array;
-  /** NaN for an item that cannot be opened. */
-  readonly ids: Float64Array;
-  readonly sortKeys: Float64Array;
-  readonly statuses: RepeatedTexts;
-  /** Each item's shown texts, in the order of `shownFields`; the title is made from them. */
-  readonly shown: PackedTexts;
-  readonly search: PackedTexts;
 }
 
 const orderFlag = 1;
 const numberlessFlag = 2;
-const shownFields = ['number', 'customerName', 'customerPhone', 'amount', 'dateText'] as const;
 
 function packOrders(part: readonly Entry[]): PackedOrders {
-  const count = part.length;
-  const flags = new Uint8Array(count);
-  const ids = new Float64Array(count);
-  const sortKeys = new Float64Array(count);
-  const statuses: string[] = [];
-  const shown: string[] = [];
-  const search: string[] = [];
-  part.forEach((entry, index) => {
-    flags[index] = (entry.kind === 'order' ? orderFlag : 0) | (entry.numberless ? numberlessFlag : 0);
-    ids[index] = entry.id ?? NaN;
-    sortKeys[index] = entry.sortKey;
-    statuses.push(entry.status);
-    for (const field of shownFields) shown.push(entry[field]);
-    search.push(entry.searchText);
-  });
-  return {
-    flags,
-    ids,
-    sortKeys,
-    statuses: packRepeated(statuses),
-    shown: packTexts(shown),
-    search: packTexts(search),
-  };
+  const flags = Uint8Array.from(
+    part,
+    (entry) => (entry.kind === 'order' ? orderFlag : 0) | (entry.numberless ? numberlessFlag : 0),
+  );
+  return { ...packItems(part, (entry, search) => search.push(entry.searchText)), flags };
 }
 
 /**
@@ -322,51 +296,15 @@ export function firstOfOrders(first: PackedOrders, count: number, rest: Promise<
   return { entries, search: [], rest };
 }
 
-class PackedEntry implements OrderEntry {
-  declare private readonly packed: PackedOrders;
-  declare private readonly index: number;
-
-  constructor(packed: PackedOrders, index: number) {
-    this.packed = packed;
-    this.index = index;
-  }
-
-  private shown(field: (typeof shownFields)[number]): string {
-    return textAt(this.packed.shown, this.index * shownFields.length + shownFields.indexOf(field));
-  }
+class PackedEntry extends PackedItem<PackedOrders> implements OrderEntry {
   private hasFlag(flag: number): boolean {
     return (this.packed.flags[this.index]! & flag) !== 0;
   }
   get kind(): ItemKind {
     return this.hasFlag(orderFlag) ? 'order' : 'sale';
   }
-  get id() {
-    const id = this.packed.ids[this.index]!;
-    return Number.isNaN(id) ? undefined : id;
-  }
-  get status() {
-    return repeatedAt(this.packed.statuses, this.index);
-  }
-  get sortKey() {
-    return this.packed.sortKeys[this.index]!;
-  }
-  get number() {
-    return this.shown('number');
-  }
   get title() {
     return itemTitle(this.kind, this.hasFlag(numberlessFlag) ? undefined : this.number);
-  }
-  get customerName() {
-    return this.shown('customerName');
-  }
-  get customerPhone() {
-    return this.shown('customerPhone');
-  }
-  get amount() {
-    return this.shown('amount');
-  }
-  get dateText() {
-    return this.shown('dateText');
   }
   get searchText() {
     return textAt(this.packed.search, this.index);

@@ -6,13 +6,13 @@ import {
   inParts,
   itemsContaining,
   partCount,
-  packRepeated,
+  packItems,
+  PackedItem,
   packTexts,
-  repeatedAt,
   textAt,
+  type PackedItems,
   type PackedLoad,
   type PackedTexts,
-  type RepeatedTexts,
 } from '../common/packedTexts';
 
 /** One invoice of the sales tab, read once per load. */
@@ -159,44 +159,16 @@ export function visibleSales(sales: LoadedSales, searchText: string): readonly S
 
 /**
  * A part of a load as it leaves the thread that read it: typed arrays and a few strings, which
- * cross to the page far faster than an object per invoice.
+ * cross to the page far faster than an object per invoice. `searchFieldCount` search texts per
+ * invoice.
  */
-export interface PackedSales {
-  /** NaN for an invoice that cannot be opened. */
-  readonly ids: Float64Array;
-  readonly sortKeys: Float64Array;
-  readonly statuses: RepeatedTexts;
-  /** Each invoice's shown texts, in the order of `shownFields`. */
-  readonly shown: PackedTexts;
-  readonly search: PackedTexts;
+export interface PackedSales extends PackedItems {
   /** In the last part only: the places of the whole load's invoices, newest first. */
   readonly newestFirst?: Int32Array;
 }
 
-const shownFields = ['number', 'customerName', 'customerPhone', 'amount', 'dateText'] as const;
-
-function packSales(part: readonly SaleEntry[]): PackedSales {
-  const count = part.length;
-  const ids = new Float64Array(count);
-  const sortKeys = new Float64Array(count);
-  const statuses: string[] = [];
-  const shown: string[] = [];
-  const search: string[] = [];
-  part.forEach((sale, index) => {
-    ids[index] = sale.id ?? NaN;
-    sortKeys[index] = sale.sortKey;
-    statuses.push(sale.status);
-    for (const field of shownFields) shown.push(sale[field]);
-    search.push(...sale.searchFields);
-  });
-  return {
-    ids,
-    sortKeys,
-    statuses: packRepeated(statuses),
-    shown: packTexts(shown),
-    search: packTexts(search),
-  };
-}
+const packSales = (part: readonly SaleEntry[]): PackedSales =>
+  packItems(part, (sale, search) => search.push(...sale.searchFields));
 
 /** The parts in the server's order, the last with the places of the invoices newest first. */
 function* salesParts(
@@ -270,43 +242,7 @@ export function firstOfSales(first: PackedSales, count: number, rest: Promise<Lo
   return { serverOrder: [], newestFirst: shown, search: [], rest };
 }
 
-class PackedEntry implements SaleEntry {
-  declare private readonly packed: PackedSales;
-  declare private readonly index: number;
-
-  constructor(packed: PackedSales, index: number) {
-    this.packed = packed;
-    this.index = index;
-  }
-
-  private shown(field: (typeof shownFields)[number]): string {
-    return textAt(this.packed.shown, this.index * shownFields.length + shownFields.indexOf(field));
-  }
-  get id() {
-    const id = this.packed.ids[this.index]!;
-    return Number.isNaN(id) ? undefined : id;
-  }
-  get status() {
-    return repeatedAt(this.packed.statuses, this.index);
-  }
-  get sortKey() {
-    return this.packed.sortKeys[this.index]!;
-  }
-  get number() {
-    return this.shown('number');
-  }
-  get customerName() {
-    return this.shown('customerName');
-  }
-  get customerPhone() {
-    return this.shown('customerPhone');
-  }
-  get amount() {
-    return this.shown('amount');
-  }
-  get dateText() {
-    return this.shown('dateText');
-  }
+class PackedEntry extends PackedItem<PackedSales> implements SaleEntry {
   get searchFields() {
     const first = this.index * searchFieldCount;
     return Array.from({ length: searchFieldCount }, (_, field) => textAt(this.packed.search, first + field));
