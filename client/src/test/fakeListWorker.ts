@@ -67,3 +67,25 @@ export class FakeListWorker extends EventTarget {
     this.dispatchEvent(new MessageEvent('message', { data: structuredClone(reply, { transfer }) }));
   }
 }
+
+/**
+ * The list reader module with its reader on a stand-in worker that reads every answer, however
+ * short, and counts the jobs it is given in `jobs`: a `vi.mock` factory for a screen's tests run
+ * once more through the worker.
+ */
+export async function readerOnCountingWorker(
+  importOriginal: () => Promise<typeof import('../features/orders/common/listReader')>,
+  jobs: { count: number },
+) {
+  const reader = await importOriginal();
+  class CountingWorker extends FakeListWorker {
+    override postMessage(job: ListJob, transfer?: Transferable[]) {
+      jobs.count++;
+      super.postMessage(job, transfer);
+    }
+  }
+  return {
+    ...reader,
+    listReader: reader.createListReader(() => new CountingWorker() as unknown as Worker, { readAtOnce: 0 }),
+  };
+}

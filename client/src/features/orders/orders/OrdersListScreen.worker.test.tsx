@@ -1,5 +1,4 @@
 import { afterAll, expect, vi } from 'vitest';
-import type { ListJob } from '../common/listJob';
 import './OrdersListScreen.test';
 import './OrdersListScreen.oddAnswers.test';
 
@@ -8,18 +7,8 @@ import './OrdersListScreen.oddAnswers.test';
 const jobs = vi.hoisted(() => ({ count: 0 }));
 
 vi.mock('../common/listReader', async (importOriginal) => {
-  const reader = await importOriginal<typeof import('../common/listReader')>();
-  const { FakeListWorker } = await import('../../../test/fakeListWorker');
-  class CountingWorker extends FakeListWorker {
-    override postMessage(job: ListJob, transfer?: Transferable[]) {
-      jobs.count++;
-      super.postMessage(job, transfer);
-    }
-  }
-  return {
-    ...reader,
-    listReader: reader.createListReader(() => new CountingWorker() as unknown as Worker, { readAtOnce: 0 }),
-  };
+  const { readerOnCountingWorker } = await import('../../../test/fakeListWorker');
+  return readerOnCountingWorker(importOriginal, jobs);
 });
 
 afterAll(() => {
