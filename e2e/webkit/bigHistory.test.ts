@@ -1,11 +1,8 @@
 import assert from 'node:assert/strict';
-import { once } from 'node:events';
-import { createServer, request } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { filterOrders, readOrders } from '../../client/src/features/orders/orders/ordersList';
 import { manyOrdersListItems, ordersAnswer } from '../../client/src/test/builders';
 import type { Front } from './flow';
-import { signIn, webkitFlows } from './flow';
+import { proxyFront, signIn, webkitFlows } from './flow';
 
 // A history of 50,000 items in the phones' engine: the list reader's worker starts under the
 // page's content security policy, reads the answer, and its parts come back across threads.
@@ -15,47 +12,18 @@ const ordersBody = Buffer.from(JSON.stringify(orders));
 const entries = readOrders(orders);
 
 /** Passes every request to the backend but the orders list, which it answers with the history. */
-async function bigHistoryFront(backendURL: string): Promise<Front> {
-  const backend = new URL(backendURL);
-  const server = createServer((incoming, outgoing) => {
-    const path = incoming.url ?? '/';
-    if (incoming.method === 'GET' && /^\/api\/v1\/driver\/orders(\?|$)/.test(path)) {
-      incoming.resume();
-      return outgoing
-        .writeHead(200, {
-          'Content-Type': 'application/json; charset=utf-8',
-          'Content-Length': ordersBody.length,
-        })
-        .end(ordersBody);
-    }
-    const forwarded = request(
-      {
-        host: backend.hostname,
-        port: backend.port,
-        path,
-        method: incoming.method,
-        headers: incoming.headers,
-      },
-      (answer) => {
-        outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(outgoing);
-      },
-    );
-    forwarded.on('error', () => outgoing.destroy());
-    incoming.pipe(forwarded);
+const bigHistoryFront = (backendURL: string): Promise<Front> =>
+  proxyFront(backendURL, (incoming, outgoing, path) => {
+    if (incoming.method !== 'GET' || !/^\/api\/v1\/driver\/orders(\?|$)/.test(path)) return false;
+    incoming.resume();
+    outgoing
+      .writeHead(200, {
+        'Content-Type': 'application/json; charset=utf-8',
+        'Content-Length': ordersBody.length,
+      })
+      .end(ordersBody);
+    return true;
   });
-  server.listen(0, '127.0.0.1');
-  await once(server, 'listening');
-  const { port } = server.address() as AddressInfo;
-  return {
-    baseURL: `http://127.0.0.1:${port}`,
-    stop: async () => {
-      server.closeAllConnections();
-      server.close();
-      await once(server, 'close');
-    },
-  };
-}
 
 const flow = webkitFlows({ front: bigHistoryFront });
 

@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
+import { once } from 'node:events';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { createServer, request, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before, test } from 'node:test';
@@ -18,6 +21,47 @@ interface Flow {
 export interface Front {
   baseURL: string;
   stop(): Promise<void>;
+}
+
+/**
+ * A front that passes every request to the backend as it came, unless `answer` has answered it
+ * itself (it returns true then).
+ */
+export async function proxyFront(
+  backendURL: string,
+  answer: (incoming: IncomingMessage, outgoing: ServerResponse, path: string) => boolean,
+): Promise<Front> {
+  const backend = new URL(backendURL);
+  const server = createServer((incoming, outgoing) => {
+    const path = incoming.url ?? '/';
+    if (answer(incoming, outgoing, path)) return;
+    const forwarded = request(
+      {
+        host: backend.hostname,
+        port: backend.port,
+        path,
+        method: incoming.method,
+        headers: incoming.headers,
+      },
+      (answered) => {
+        outgoing.writeHead(answered.statusCode ?? 502, answered.headers);
+        answered.pipe(outgoing);
+      },
+    );
+    forwarded.on('error', () => outgoing.destroy());
+    incoming.pipe(forwarded);
+  });
+  server.listen(0, '127.0.0.1');
+  await once(server, 'listening');
+  const { port } = server.address() as AddressInfo;
+  return {
+    baseURL: `http://127.0.0.1:${port}`,
+    stop: async () => {
+      server.closeAllConnections();
+      server.close();
+      await once(server, 'close');
+    },
+  };
 }
 
 /**

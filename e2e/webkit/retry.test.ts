@@ -1,9 +1,6 @@
 import assert from 'node:assert/strict';
-import { once } from 'node:events';
-import { createServer, request, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import type { Front } from './flow';
-import { signIn, webkitFlows } from './flow';
+import { proxyFront, signIn, webkitFlows } from './flow';
 
 // WebKit keeps a module that failed to load in the page's module map: a second import of the
 // same address fails without a request. The retry has to ask under another address.
@@ -14,44 +11,15 @@ type Failure = 'missing' | 'dropped';
 class FailingSalesChunk {
   failing: Failure | undefined;
   requests = 0;
-  private server: Server | undefined;
 
-  async start(backendURL: string): Promise<Front> {
-    const backend = new URL(backendURL);
-    const server = (this.server = createServer((incoming, outgoing) => {
-      const path = incoming.url ?? '/';
-      if (/^\/assets\/SalesListScreen-[\w-]+\.js(\?|$)/.test(path)) {
-        this.requests += 1;
-        if (this.failing === 'missing') return outgoing.writeHead(404).end();
-        if (this.failing === 'dropped') return incoming.socket.destroy();
-      }
-      const forwarded = request(
-        {
-          host: backend.hostname,
-          port: backend.port,
-          path,
-          method: incoming.method,
-          headers: incoming.headers,
-        },
-        (answer) => {
-          outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
-          answer.pipe(outgoing);
-        },
-      );
-      forwarded.on('error', () => outgoing.destroy());
-      incoming.pipe(forwarded);
-    }));
-    server.listen(0, '127.0.0.1');
-    await once(server, 'listening');
-    const { port } = server.address() as AddressInfo;
-    return {
-      baseURL: `http://127.0.0.1:${port}`,
-      stop: async () => {
-        server.closeAllConnections();
-        server.close();
-        await once(server, 'close');
-      },
-    };
+  start(backendURL: string): Promise<Front> {
+    return proxyFront(backendURL, (incoming, outgoing, path) => {
+      if (!/^\/assets\/SalesListScreen-[\w-]+\.js(\?|$)/.test(path)) return false;
+      this.requests += 1;
+      if (this.failing === 'missing') outgoing.writeHead(404).end();
+      else if (this.failing === 'dropped') incoming.socket.destroy();
+      return this.failing !== undefined;
+    });
   }
 }
 
