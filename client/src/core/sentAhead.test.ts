@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeBackend, heldReply, json } from '../test/fakeBackend';
 import { DriverApiClient } from './apiClient';
-import { getOrTakeAhead, sendAhead } from './sentAhead';
+import type { HttpClient } from './httpClient';
+import { getOrTakeAhead, sendAhead, sendAheadAsNamed, sendsAheadAs, takeAheadOr } from './sentAhead';
 
 const walletRoute = 'GET /v1/driver/wallet';
 const homeRoute = 'GET /v1/driver/home';
@@ -55,5 +56,24 @@ describe('a first load sent by the tap', () => {
     vi.advanceTimersByTime(5001);
     expect(await load('/v1/driver/wallet')).toEqual({ status: true, balance: 2 });
     expect(backend.requestsTo(walletRoute)).toHaveLength(2);
+  });
+
+  it("sends a screen's own way only once its code has named it, and hands that answer only to the same way", async () => {
+    const ordersRoute = 'GET /v1/driver/orders';
+    const backend = fakeBackend({ [ordersRoute]: json({ status: true, data: [] }) });
+    const path = '/v1/driver/orders';
+    expect(sendAheadAsNamed(path)).toBeUndefined();
+    expect(backend.requestsTo(ordersRoute)).toHaveLength(0);
+
+    const ownWay = vi.fn((shared: HttpClient, asked: string) => shared.get(asked).then(() => 'own'));
+    sendsAheadAs(path, ownWay);
+    await sendAheadAsNamed(path);
+    expect(backend.requestsTo(ordersRoute)).toHaveLength(1);
+    // A plain GET of the same path is not what was sent: it asks anew and leaves the own way's answer.
+    await getOrTakeAhead(await DriverApiClient.getClient(), path);
+    expect(backend.requestsTo(ordersRoute)).toHaveLength(2);
+    expect(await takeAheadOr(await DriverApiClient.getClient(), path, ownWay)).toBe('own');
+    expect(backend.requestsTo(ordersRoute)).toHaveLength(2);
+    expect(ownWay).toHaveBeenCalledOnce();
   });
 });

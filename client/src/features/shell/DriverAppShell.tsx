@@ -13,7 +13,7 @@ import { flushSync } from 'react-dom';
 import { useLocation } from 'react-router';
 import { inBackground } from '../../core/background';
 import { noteShownTab } from '../../core/reopen';
-import { sendAhead } from '../../core/sentAhead';
+import { sendAhead, sendAheadAsNamed } from '../../core/sentAhead';
 import { LoadedScreen } from './lazyScreen';
 import { useTabBarLayout } from './tabBarLayout';
 import { tabs } from './tabs';
@@ -80,15 +80,21 @@ export function DriverAppShell({ covered = false }: { covered?: boolean }) {
       const key = nextKey.current++;
       setLayers((current) => [...current, { key, index }]);
     };
-    const loadsFirst = tabs[index]!.loadsFirst;
-    if (loadsFirst === undefined) {
+    const { loadsFirst, loadsFirstAsNamed } = tabs[index]!;
+    const sent =
+      loadsFirst !== undefined
+        ? sendAhead(loadsFirst)
+        : loadsFirstAsNamed !== undefined
+          ? sendAheadAsNamed(loadsFirstAsNamed)
+          : undefined;
+    if (sent === undefined) {
       show();
       return;
     }
     // The load leaves first, a few microtasks ahead of the screen, which is then drawn at once as
     // the tap's own update would have been.
     inBackground(
-      sendAhead(loadsFirst).then(() => flushSync(show)),
+      sent.then(() => flushSync(show)),
       'Tab load error: ',
     );
   }

@@ -18,6 +18,8 @@ const saleDetails = lazyScreen(() => import('../orders/sales/SaleDetailsScreen')
 
 // In the order of the likely first taps after sign-in.
 export const screenSamples = [
+  () => import('../orders/orders/OrdersListScreen').then((module) => module.OrdersListSample),
+  () => import('../orders/sales/SalesListScreen').then((module) => module.SalesListSample),
   () => import('../orders/orders/OrderDetailsScreen').then((module) => module.OrderDetailsSample),
   () => import('../orders/sales/SaleDetailsScreen').then((module) => module.SaleDetailsSample),
   () => import('../wallet/DriverWalletScreen').then((module) => module.WalletSample),

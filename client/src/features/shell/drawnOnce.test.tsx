@@ -5,6 +5,7 @@ import { debugLines } from '../../test/debug';
 import { renderScreen } from '../../test/render';
 import { DrawnOnce } from './drawnOnce';
 import { screenSamples } from './SignedInArea';
+import { renderList } from '../../test/listTesting';
 
 describe('screens drawn once out of sight', () => {
   it('draws each sample in turn outside the document, and takes each away again', async () => {
@@ -30,15 +31,18 @@ describe('screens drawn once out of sight', () => {
 describe("the screens' samples", () => {
   // A sample that no longer matches its screen would still draw, just to no use; these catch one
   // that fails to draw at all, or draws something else than the loaded screen.
-  it.each([
-    ['order details', 0, 'بيانات الزبون'],
-    ['invoice details', 1, 'مجاميع الفاتورة'],
-    ['wallet', 2, 'سجل التسويات'],
-    ['profile', 3, 'رقم المركبة'],
+  it.each<[string, number, string | RegExp]>([
+    // The lists draw their cards in a virtual list, which needs the faked layout of renderList.
+    ['orders list', 0, /^طلب #ORD-1000/],
+    ['invoices list', 1, /^فاتورة #INV-1000/],
+    ['order details', 2, 'بيانات الزبون'],
+    ['invoice details', 3, 'مجاميع الفاتورة'],
+    ['wallet', 4, 'سجل التسويات'],
+    ['profile', 5, 'رقم المركبة'],
   ])('the %s sample draws the loaded screen', async (_, index, text) => {
     const Sample = await screenSamples[index]!();
-    renderScreen(<Sample />);
-    expect(await screen.findByText(text)).toBeInTheDocument();
+    (index < 2 ? renderList : renderScreen)(<Sample />);
+    expect((await screen.findAllByText(text))[0]).toBeInTheDocument();
   });
 
   it('leaves the page as it was when a sample throws', async () => {

@@ -12,7 +12,8 @@ import { debugLog, describeError } from '../../core/log';
  * document, one screen at each quiet moment after sign-in. A screen's first drawing inserts its
  * styles and runs its components' code for the first time; done here, the driver's first tap on
  * the screen does not wait on it (without and with, back to back: invoice card → details 493 →
- * 371 ms, order 443 → 384, profile tab 543 → 305, wallet 602 → 544).
+ * 371 ms, order 443 → 384, profile tab 543 → 305, wallet 602 → 544; tab tap → first card at 5,000
+ * items, orders 552 → 484, invoices 492 → 437).
  */
 export function DrawnOnce({ samples }: { samples: readonly (() => Promise<ComponentType>)[] }) {
   const [index, setIndex] = useState(0);

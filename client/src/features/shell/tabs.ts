@@ -25,6 +25,8 @@ export interface TabDefinition {
   placeholder: ReactNode;
   /** The GET of the screen's first load, sent by the tap itself (core/sentAhead.ts). */
   loadsFirst?: string;
+  /** The same for a screen that asks its own way, once its code has named it (`sendsAheadAs`). */
+  loadsFirstAsNamed?: string;
 }
 
 const spinner = (label: string) => createElement(ScreenSpinner, { label });
@@ -54,6 +56,7 @@ export const tabs: readonly TabDefinition[] = [
     selectedIcon: Assignment,
     screen: lazyScreen(() => import('../orders/orders/OrdersListScreen')),
     placeholder: spinner('جارٍ التحميل'),
+    loadsFirstAsNamed: endpoints.orders,
   },
   {
     title: 'الفواتير',
@@ -62,6 +65,7 @@ export const tabs: readonly TabDefinition[] = [
     selectedIcon: ReceiptLong,
     screen: lazyScreen(() => import('../orders/sales/SalesListScreen')),
     placeholder: spinner('جارٍ التحميل'),
+    loadsFirstAsNamed: endpoints.sales,
   },
   {
     title: 'المحفظة',

@@ -21,13 +21,12 @@ function LoadedList({ start }: { start: (load: () => void) => void }) {
       card={card}
       headerHeight={100}
       cardHeight={100}
-      warmUp={['sample']}
     />
   );
 }
 
 describe('the card list', () => {
-  it('keeps its cards drawn under the spinner of a later load, even when the first answer came before any hidden draw', () => {
+  it('keeps its cards drawn under the spinner of a later load, hidden and out of reach', () => {
     let load!: () => void;
     renderList(<LoadedList start={(begin) => (load = begin)} />);
     expect(screen.getByText('first')).toBeVisible();

@@ -259,8 +259,6 @@ export interface CardListProps<T> {
    */
   headerHeight: number;
   cardHeight: number;
-  /** One card of each look, drawn hidden under the spinner of the first load. */
-  warmUp: readonly T[];
 }
 
 const layerSx = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
@@ -278,11 +276,11 @@ const areaSx = {
  * The list: the header and the cards in one scroll parent, the pull-to-refresh's own, so the
  * header scrolls away with the cards; only the cards near the viewport are in the document.
  *
- * While a load runs only the spinner shows, but the list stays drawn under it, hidden and out of
- * reach: with the items it had, or on the first load with one card of each look. The answer then
- * only has to change what the cards say, with the list's styles in the page and its code warm. On
- * the first load it is drawn a turn after the screen, so that the request leaves first. It buys the
- * tab tap → first card at 5,000 items: orders 57 ms fast, 156 ms on Slow 4G; sales 124 and 135 ms.
+ * While the first load runs only the spinner shows; the list is first drawn with the answer (its
+ * styles and code are warm from the sample drawn ahead, features/shell/drawnOnce.tsx). Sample
+ * cards drawn hidden under that spinner cost more than they save now that the tap sends the load
+ * ahead: tab tap → first card at 5,000 items, orders 528 → 426 ms, sales 408 → 390 without them.
+ * A later load keeps the list it had drawn under its spinner, hidden and out of reach.
  */
 export function CardList<T>({
   isLoading,
@@ -292,18 +290,10 @@ export function CardList<T>({
   card,
   headerHeight,
   cardHeight,
-  warmUp,
 }: CardListProps<T>) {
-  // Whether the first load's hidden list is drawn yet.
-  const [prepared, setPrepared] = useState(false);
   // Once a load has ended the list is drawn for good: a later load keeps it under its spinner.
-  if (!isLoading && !prepared) setPrepared(true);
-  useEffect(() => {
-    if (prepared) return;
-    const timer = setTimeout(() => setPrepared(true), 0);
-    return () => clearTimeout(timer);
-  }, [prepared]);
-  const drawn = isLoading && items.length === 0 ? warmUp : items;
+  const [drawnOnce, setDrawnOnce] = useState(!isLoading);
+  if (!isLoading && !drawnOnce) setDrawnOnce(true);
   // Stable between pulls: the pull-to-refresh redraws on every touch move and reuses its content.
   const list = useCallback(
     (scrollParent: HTMLElement | null) =>
@@ -311,17 +301,17 @@ export function CardList<T>({
         <VirtualCards
           scrollParent={scrollParent}
           header={header}
-          items={drawn}
+          items={items}
           card={card}
           headerHeight={headerHeight}
           cardHeight={cardHeight}
         />
       ),
-    [header, drawn, card, headerHeight, cardHeight],
+    [header, items, card, headerHeight, cardHeight],
   );
   return (
     <Box sx={areaSx}>
-      {(!isLoading || prepared) && (
+      {drawnOnce && (
         <Box
           sx={layerSx}
           style={isLoading ? hidden : undefined}

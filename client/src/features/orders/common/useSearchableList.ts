@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { inBackground } from '../../../core/background';
 import type { HttpBody } from '../../../core/httpClient';
 import type { RequestOutcome } from '../../../core/request';
+import { sendsAheadAs, takeAheadOr, type AheadSender } from '../../../core/sentAhead';
 import { useScreen } from '../../../core/useScreen';
 import { listReader } from './listReader';
 
@@ -19,6 +20,14 @@ export interface ListLoad<T> {
   initial: T;
   fallback: string;
   logPrefix: string;
+}
+
+/** A list's body, handed to the list reader as it arrives. */
+const listBody: AheadSender<HttpBody> = (client, path) => listReader.getBody(client, path);
+
+/** Lets a tab's tap send the list's first load before the list is drawn (core/sentAhead.ts). */
+export function listSendsAhead(path: string): void {
+  sendsAheadAs(path, listBody);
 }
 
 /**
@@ -41,7 +50,7 @@ export function useSearchableList<T extends StepwiseLoad<T>>({
     () =>
       run({
         setBusy: setIsLoading,
-        sendForBody: (client) => listReader.getBody(client, path),
+        sendForBody: (client) => takeAheadOr(client, path, listBody),
         receive,
         onSuccess: (load) => {
           setLoaded(load);

@@ -13,7 +13,6 @@ import {
 import { fakeBackend, hang, json, networkError, text, type Reply } from '../../../test/fakeBackend';
 import { pullDown, renderList } from '../../../test/listTesting';
 import OrdersListScreen from './OrdersListScreen';
-import { statusCodes } from '../common/statuses';
 
 const route = 'GET /v1/driver/orders';
 const failureText = 'فشل تحميل الطلبات';
@@ -76,18 +75,11 @@ describe('the orders list', { timeout: 30_000 }, () => {
     expect(screen.getByRole('progressbar', { name: 'جارٍ التحميل' })).toBeInTheDocument();
     expect(screen.queryByRole('textbox')).not.toBeInTheDocument();
     expect(screen.queryByText('كل الحالات')).not.toBeInTheDocument();
-    // What the screen draws ahead of the answer stays hidden and out of reach.
-    await waitFor(() => expect(titles().length).toBeGreaterThan(0));
+    // Nothing of the list is drawn before its answer, not even hidden.
+    await act(() => new Promise((settled) => setTimeout(settled, 0)));
     expect(screen.getByRole('progressbar', { name: 'جارٍ التحميل' })).toBeVisible();
     expect(screen.queryByRole('textbox')).not.toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'كل الحالات' })).not.toBeInTheDocument();
-    expect(screen.getByText('كل الحالات')).not.toBeVisible();
-    expectNoCardShown();
-    // Then a card of each kind and status, drawn as an answer's cards are, tappable, so the answer
-    // draws nothing for the first time.
-    await waitFor(() => expect(titles()).toHaveLength(statusCodes.length + 1));
-    for (const card of cards()) expect(card.querySelector('.MuiCardActionArea-root')).not.toBeNull();
-    expectNoCardShown();
+    expect(titles()).toHaveLength(0);
   });
 
   it('shows orders and invoices newest first, each card with its lines', async () => {

@@ -152,7 +152,7 @@ const OrderCard = memo(function OrderCard({ entry, openers }: { entry: OrderEntr
 });
 
 // One card of each look: both kinds and every status, each openable as the cards of an answer are.
-const warmUpEntries: readonly OrderEntry[] = [
+const sampleEntries: readonly OrderEntry[] = [
   ...statusCodes.map((status, index) =>
     readOrderEntry({
       id: index,
@@ -174,8 +174,33 @@ const warmUpEntries: readonly OrderEntry[] = [
 ];
 
 export default function OrdersListScreen() {
-  const { isLoading, visible, searchText, setSearchText, statusFilter, setStatusFilter, reload } =
-    useOrdersList();
+  return <OrdersListView {...useOrdersList()} />;
+}
+
+/** The loaded list with one card of each look, drawn out of sight (see features/shell/drawnOnce.tsx). */
+export function OrdersListSample() {
+  return (
+    <OrdersListView
+      isLoading={false}
+      visible={sampleEntries}
+      searchText=""
+      setSearchText={() => undefined}
+      statusFilter="all"
+      setStatusFilter={() => undefined}
+      reload={() => Promise.resolve(true)}
+    />
+  );
+}
+
+function OrdersListView({
+  isLoading,
+  visible,
+  searchText,
+  setSearchText,
+  statusFilter,
+  setStatusFilter,
+  reload,
+}: ReturnType<typeof useOrdersList>) {
   const openers = useDriverNavigation();
 
   // Made again only when what it shows changes, so that a redraw of the list keeps its header.
@@ -204,7 +229,6 @@ export default function OrdersListScreen() {
       // The header and a card of this list as drawn on a phone 390 px wide.
       headerHeight={165}
       cardHeight={119}
-      warmUp={warmUpEntries}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { useDeferredValue, useMemo, useState } from 'react';
 import { endpoints } from '../../../core/endpoints';
-import { useSearchableList, type ListLoad } from '../common/useSearchableList';
+import { listSendsAhead, useSearchableList, type ListLoad } from '../common/useSearchableList';
 import { listReader } from '../common/listReader';
 import { noOrders, visibleOrders, type LoadedOrders, type StatusFilter } from './ordersList';
 
@@ -11,6 +11,9 @@ const ordersLoad: ListLoad<LoadedOrders> = {
   fallback: 'فشل تحميل الطلبات',
   logPrefix: 'Orders load error: ',
 };
+
+// From now on the tab's tap sends the list's first load ahead of the list.
+listSendsAhead(ordersLoad.path);
 
 /** The orders tab's items, loaded on every visit, and the chip and search that pick the visible ones. */
 export function useOrdersList() {

@@ -62,14 +62,11 @@ describe('the sales list', { timeout: 30_000 }, () => {
     setUp(hang());
     expect(screen.getByRole('progressbar', { name: 'جارٍ التحميل' })).toBeInTheDocument();
     expect(screen.queryByRole('textbox')).not.toBeInTheDocument();
-    // What the screen draws ahead of the answer stays hidden and out of reach.
-    await waitFor(() => expect(titles().length).toBeGreaterThan(0));
+    // Nothing of the list is drawn before its answer, not even hidden.
+    await act(() => new Promise((settled) => setTimeout(settled, 0)));
     expect(screen.getByRole('progressbar', { name: 'جارٍ التحميل' })).toBeVisible();
     expect(screen.queryByRole('textbox')).not.toBeInTheDocument();
-    expect(screen.queryAllByRole('button', { name: /^فاتورة #/ })).toHaveLength(0);
-    for (const card of cards()) expect(card).not.toBeVisible();
-    // Drawn as an answer's cards are, tappable, so the answer draws nothing for the first time.
-    for (const card of cards()) expect(card.querySelector('.MuiCardActionArea-root')).not.toBeNull();
+    expect(titles()).toHaveLength(0);
   });
 
   it('shows every invoice newest first, each card with its lines', async () => {

@@ -101,7 +101,7 @@ const SaleCard = memo(function SaleCard({
 });
 
 // One card of each look: every status.
-const warmUpSales: readonly SaleEntry[] = statusCodes.map((status, index) =>
+const sampleSales: readonly SaleEntry[] = statusCodes.map((status, index) =>
   readSaleEntry({
     id: index,
     invoiceNumber: `INV-${1000 + index}`,
@@ -113,7 +113,29 @@ const warmUpSales: readonly SaleEntry[] = statusCodes.map((status, index) =>
 );
 
 export default function SalesListScreen() {
-  const { isLoading, visible, searchText, setSearchText, reload } = useSalesList();
+  return <SalesListView {...useSalesList()} />;
+}
+
+/** The loaded list with one card of each look, drawn out of sight (see features/shell/drawnOnce.tsx). */
+export function SalesListSample() {
+  return (
+    <SalesListView
+      isLoading={false}
+      visible={sampleSales}
+      searchText=""
+      setSearchText={() => undefined}
+      reload={() => Promise.resolve(true)}
+    />
+  );
+}
+
+function SalesListView({
+  isLoading,
+  visible,
+  searchText,
+  setSearchText,
+  reload,
+}: ReturnType<typeof useSalesList>) {
   const { openSale } = useDriverNavigation();
 
   // Made again only when what it shows changes, so that a redraw of the list keeps its header.
@@ -135,7 +157,6 @@ export default function SalesListScreen() {
       // The header and a card of this list as drawn on a phone 390 px wide.
       headerHeight={80}
       cardHeight={141}
-      warmUp={warmUpSales}
     />
   );
 }

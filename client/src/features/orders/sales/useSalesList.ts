@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { endpoints } from '../../../core/endpoints';
-import { useSearchableList, type ListLoad } from '../common/useSearchableList';
+import { listSendsAhead, useSearchableList, type ListLoad } from '../common/useSearchableList';
 import { listReader } from '../common/listReader';
 import { noSales, visibleSales, type LoadedSales } from './salesList';
 
@@ -11,6 +11,9 @@ const salesLoad: ListLoad<LoadedSales> = {
   fallback: 'فشل تحميل الفواتير',
   logPrefix: 'Sales load error: ',
 };
+
+// From now on the tab's tap sends the list's first load ahead of the list.
+listSendsAhead(salesLoad.path);
 
 /** The invoices tab's invoices, loaded on every visit, and the search that picks the visible ones. */
 export function useSalesList() {
