@@ -46,7 +46,13 @@ export interface ListSearchBarProps {
 const hidden = { visibility: 'hidden' } as const;
 const mutedSx = { color: 'text.secondary' } as const;
 
-export function ListSearchBar({ value, onChange, hint, label, canClear }: ListSearchBarProps) {
+export const ListSearchBar = memo(function ListSearchBar({
+  value,
+  onChange,
+  hint,
+  label,
+  canClear,
+}: ListSearchBarProps) {
   // The field keeps its own text, as a browser field does, so a key needs no redraw to show.
   const field = useRef<HTMLInputElement>(null);
   const [clearable, setClearable] = useState(() => canClear(value));
@@ -78,7 +84,7 @@ export function ListSearchBar({ value, onChange, hint, label, canClear }: ListSe
       <ClearButton shown={clearable} onClear={clear} />
     </Box>
   );
-}
+});
 
 const SearchField = memo(function SearchField({
   initial,
@@ -276,11 +282,12 @@ const areaSx = {
  * The list: the header and the cards in one scroll parent, the pull-to-refresh's own, so the
  * header scrolls away with the cards; only the cards near the viewport are in the document.
  *
- * While the first load runs only the spinner shows; the list is first drawn with the answer (its
- * styles and code are warm from the sample drawn ahead, features/shell/drawnOnce.tsx). Sample
- * cards drawn hidden under that spinner cost more than they save now that the tap sends the load
- * ahead: tab tap → first card at 5,000 items, orders 528 → 426 ms, sales 408 → 390 without them.
- * A later load keeps the list it had drawn under its spinner, hidden and out of reach.
+ * While a load runs only the spinner shows. Under the first load's spinner the list is drawn
+ * hidden and out of reach, with its header and no card, so that the answer only adds the cards
+ * (back to back, answer → first card at 5,000 items: orders 212 → 183 ms, invoices 205 → 158).
+ * Sample cards drawn there too cost more than they save, now that the tap sends the load ahead:
+ * tab tap → first card, orders 528 → 426 ms without them. A later load keeps the list it had
+ * drawn under its spinner.
  */
 export function CardList<T>({
   isLoading,
@@ -291,9 +298,6 @@ export function CardList<T>({
   headerHeight,
   cardHeight,
 }: CardListProps<T>) {
-  // Once a load has ended the list is drawn for good: a later load keeps it under its spinner.
-  const [drawnOnce, setDrawnOnce] = useState(!isLoading);
-  if (!isLoading && !drawnOnce) setDrawnOnce(true);
   // Stable between pulls: the pull-to-refresh redraws on every touch move and reuses its content.
   const list = useCallback(
     (scrollParent: HTMLElement | null) =>
@@ -311,16 +315,14 @@ export function CardList<T>({
   );
   return (
     <Box sx={areaSx}>
-      {drawnOnce && (
-        <Box
-          sx={layerSx}
-          style={isLoading ? hidden : undefined}
-          aria-hidden={isLoading || undefined}
-          inert={isLoading}
-        >
-          <PullToRefresh onRefresh={onRefresh}>{list}</PullToRefresh>
-        </Box>
-      )}
+      <Box
+        sx={layerSx}
+        style={isLoading ? hidden : undefined}
+        aria-hidden={isLoading || undefined}
+        inert={isLoading}
+      >
+        <PullToRefresh onRefresh={onRefresh}>{list}</PullToRefresh>
+      </Box>
       {isLoading && (
         <Box sx={spinnerLayerSx}>
           <ListSpinner />

@@ -70,15 +70,14 @@ function expectNoCardShown() {
 }
 
 describe('the orders list', { timeout: 30_000 }, () => {
-  it('shows only a spinner while loading', async () => {
+  it('shows only a spinner while loading', () => {
     setUp(hang());
-    expect(screen.getByRole('progressbar', { name: 'جارٍ التحميل' })).toBeInTheDocument();
-    expect(screen.queryByRole('textbox')).not.toBeInTheDocument();
-    expect(screen.queryByText('كل الحالات')).not.toBeInTheDocument();
-    // Nothing of the list is drawn before its answer, not even hidden.
-    await act(() => new Promise((settled) => setTimeout(settled, 0)));
+    // The header is drawn under the spinner, hidden and out of reach; no card is.
     expect(screen.getByRole('progressbar', { name: 'جارٍ التحميل' })).toBeVisible();
     expect(screen.queryByRole('textbox')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'كل الحالات' })).not.toBeInTheDocument();
+    expect(screen.getByRole('textbox', { hidden: true })).not.toBeVisible();
+    expect(screen.getByText('كل الحالات')).not.toBeVisible();
     expect(titles()).toHaveLength(0);
   });
 

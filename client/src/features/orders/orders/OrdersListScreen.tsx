@@ -38,6 +38,7 @@ interface HeaderProps {
   statusFilter: StatusFilter;
   setStatusFilter: (code: StatusFilter) => void;
   visibleCount: number;
+  isLoading: boolean;
 }
 
 const FiltersRow = memo(function FiltersRow({
@@ -85,7 +86,14 @@ function EmptyState() {
 const canClear = (text: string) => text !== '';
 
 // Stays mounted while the list scrolls and filters, so the search field keeps its focus.
-function ListHeader({ searchText, setSearchText, statusFilter, setStatusFilter, visibleCount }: HeaderProps) {
+function ListHeader({
+  searchText,
+  setSearchText,
+  statusFilter,
+  setStatusFilter,
+  visibleCount,
+  isLoading,
+}: HeaderProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, px: 2, pt: 2, pb: 1.5 }}>
       <ListSearchBar
@@ -100,7 +108,8 @@ function ListHeader({ searchText, setSearchText, statusFilter, setStatusFilter, 
         <Typography sx={{ fontSize: 14, fontWeight: 700 }}>النتائج</Typography>
         <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{`${visibleCount} عنصر`}</Typography>
       </Box>
-      {visibleCount === 0 && <EmptyState />}
+      {/* Not under the first load's spinner, where the answer would only take it away again. */}
+      {visibleCount === 0 && !isLoading && <EmptyState />}
     </Box>
   );
 }
@@ -212,9 +221,10 @@ function OrdersListView({
         statusFilter={statusFilter}
         setStatusFilter={setStatusFilter}
         visibleCount={visible.length}
+        isLoading={isLoading}
       />
     ),
-    [searchText, setSearchText, statusFilter, setStatusFilter, visible.length],
+    [searchText, setSearchText, statusFilter, setStatusFilter, visible.length, isLoading],
   );
 
   const card = useCallback((entry: OrderEntry) => <OrderCard entry={entry} openers={openers} />, [openers]);

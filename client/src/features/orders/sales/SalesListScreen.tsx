@@ -139,7 +139,8 @@ function SalesListView({
   const { openSale } = useDriverNavigation();
 
   // Made again only when what it shows changes, so that a redraw of the list keeps its header.
-  const isEmpty = visible.length === 0;
+  // Not under the first load's spinner, where the answer would only take it away again.
+  const isEmpty = visible.length === 0 && !isLoading;
   const header = useMemo(
     () => <ListHeader searchText={searchText} onSearchChange={setSearchText} isEmpty={isEmpty} />,
     [searchText, setSearchText, isEmpty],
