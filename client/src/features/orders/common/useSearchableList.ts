@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { inBackground } from '../../../core/background';
+import { inBackground, whenIdle } from '../../../core/background';
 import type { HttpBody } from '../../../core/httpClient';
 import type { RequestOutcome } from '../../../core/request';
 import { sendsAheadAs, takeAheadOr, type AheadSender } from '../../../core/sentAhead';
@@ -9,6 +9,8 @@ import { listReader } from './listReader';
 /** A load that may come in two steps: its first screenful, then `rest`, the whole load. */
 export interface StepwiseLoad<T> {
   readonly rest?: Promise<T>;
+  /** The load's search index, which a load read on the page makes when first asked. */
+  readonly search: unknown;
 }
 
 /** What one list screen loads and how; module constants, so the load keeps its identity. */
@@ -73,6 +75,11 @@ export function useSearchableList<T extends StepwiseLoad<T>>({
   );
 
   useEffect(() => inBackground(reload(), logPrefix), [reload, logPrefix]);
+
+  // A load read on the page makes its search index when first asked: asked here when the browser
+  // is idle, so that the first key does not wait for it (500 items, slowest of five keys on the
+  // orders tab, back to back: 104 → 97 ms).
+  useEffect(() => whenIdle(() => void loaded.search), [loaded]);
 
   return { isLoading, loaded, searchText, setSearchText, reload };
 }
