@@ -13,7 +13,6 @@ import { flushSync } from 'react-dom';
 import { useLocation } from 'react-router';
 import { inBackground } from '../../core/background';
 import { noteShownTab } from '../../core/reopen';
-import { sendAhead, sendAheadAsNamed } from '../../core/sentAhead';
 import { LoadedScreen } from './lazyScreen';
 import { useTabBarLayout } from './tabBarLayout';
 import { tabs } from './tabs';
@@ -80,13 +79,7 @@ export function DriverAppShell({ covered = false }: { covered?: boolean }) {
       const key = nextKey.current++;
       setLayers((current) => [...current, { key, index }]);
     };
-    const { loadsFirst, loadsFirstAsNamed } = tabs[index]!;
-    const sent =
-      loadsFirst !== undefined
-        ? sendAhead(loadsFirst)
-        : loadsFirstAsNamed !== undefined
-          ? sendAheadAsNamed(loadsFirstAsNamed)
-          : undefined;
+    const sent = tabs[index]!.sendsFirstLoad?.();
     if (sent === undefined) {
       show();
       return;

@@ -11,6 +11,7 @@ import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { createElement, type ReactNode } from 'react';
 import { endpoints } from '../../core/endpoints';
+import { sendAhead, sendAheadAsNamed } from '../../core/sentAhead';
 import { ScreenSpinner } from '../../core/ui/ScreenSpinner';
 import DriverHomeScreen from '../home/DriverHomeScreen';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
@@ -23,10 +24,11 @@ export interface TabDefinition {
   screen: LazyScreen<object>;
   /** What the tab's area shows while its code arrives: the screen's own first-load look. */
   placeholder: ReactNode;
-  /** The GET of the screen's first load, sent by the tap itself (core/sentAhead.ts). */
-  loadsFirst?: string;
-  /** The same for a screen that asks its own way, once its code has named it (`sendsAheadAs`). */
-  loadsFirstAsNamed?: string;
+  /**
+   * Sends the screen's first load from the tap itself (core/sentAhead.ts); resolves once it has
+   * left. Undefined when nothing was sent, and the screen asks itself.
+   */
+  sendsFirstLoad?: () => Promise<void> | undefined;
 }
 
 const spinner = (label: string) => createElement(ScreenSpinner, { label });
@@ -47,7 +49,7 @@ export const tabs: readonly TabDefinition[] = [
     selectedIcon: Home,
     screen: homeScreen,
     placeholder: null,
-    loadsFirst: endpoints.home,
+    sendsFirstLoad: () => sendAhead(endpoints.home),
   },
   {
     title: 'طلباتي',
@@ -56,7 +58,8 @@ export const tabs: readonly TabDefinition[] = [
     selectedIcon: Assignment,
     screen: lazyScreen(() => import('../orders/orders/OrdersListScreen')),
     placeholder: spinner('جارٍ التحميل'),
-    loadsFirstAsNamed: endpoints.orders,
+    // The list asks its own way, named by its code once that code is here.
+    sendsFirstLoad: () => sendAheadAsNamed(endpoints.orders),
   },
   {
     title: 'الفواتير',
@@ -65,7 +68,7 @@ export const tabs: readonly TabDefinition[] = [
     selectedIcon: ReceiptLong,
     screen: lazyScreen(() => import('../orders/sales/SalesListScreen')),
     placeholder: spinner('جارٍ التحميل'),
-    loadsFirstAsNamed: endpoints.sales,
+    sendsFirstLoad: () => sendAheadAsNamed(endpoints.sales),
   },
   {
     title: 'المحفظة',
@@ -74,7 +77,7 @@ export const tabs: readonly TabDefinition[] = [
     selectedIcon: AccountBalanceWallet,
     screen: lazyScreen(() => import('../wallet/DriverWalletScreen')),
     placeholder: spinner('جارٍ تحميل المحفظة'),
-    loadsFirst: endpoints.wallet,
+    sendsFirstLoad: () => sendAhead(endpoints.wallet),
   },
   {
     title: 'الحساب',
@@ -83,6 +86,6 @@ export const tabs: readonly TabDefinition[] = [
     selectedIcon: Person,
     screen: lazyScreen(() => import('../profile/DriverProfileScreen')),
     placeholder: spinner('جارٍ التحميل'),
-    loadsFirst: endpoints.me,
+    sendsFirstLoad: () => sendAhead(endpoints.me),
   },
 ];
