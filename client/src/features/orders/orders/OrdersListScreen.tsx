@@ -38,7 +38,7 @@ interface HeaderProps {
   statusFilter: StatusFilter;
   setStatusFilter: (code: StatusFilter) => void;
   visibleCount: number;
-  isLoading: boolean;
+  isEmpty: boolean;
 }
 
 const FiltersRow = memo(function FiltersRow({
@@ -92,7 +92,7 @@ function ListHeader({
   statusFilter,
   setStatusFilter,
   visibleCount,
-  isLoading,
+  isEmpty,
 }: HeaderProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, px: 2, pt: 2, pb: 1.5 }}>
@@ -108,8 +108,7 @@ function ListHeader({
         <Typography sx={{ fontSize: 14, fontWeight: 700 }}>النتائج</Typography>
         <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{`${visibleCount} عنصر`}</Typography>
       </Box>
-      {/* Not under the first load's spinner, where the answer would only take it away again. */}
-      {visibleCount === 0 && !isLoading && <EmptyState />}
+      {isEmpty && <EmptyState />}
     </Box>
   );
 }
@@ -212,6 +211,8 @@ function OrdersListView({
 }: ReturnType<typeof useOrdersList>) {
   const openers = useDriverNavigation();
 
+  // Not under the first load's spinner, where the answer would only take it away again.
+  const isEmpty = visible.length === 0 && !isLoading;
   // Made again only when what it shows changes, so that a redraw of the list keeps its header.
   const header = useMemo(
     () => (
@@ -221,10 +222,10 @@ function OrdersListView({
         statusFilter={statusFilter}
         setStatusFilter={setStatusFilter}
         visibleCount={visible.length}
-        isLoading={isLoading}
+        isEmpty={isEmpty}
       />
     ),
-    [searchText, setSearchText, statusFilter, setStatusFilter, visible.length, isLoading],
+    [searchText, setSearchText, statusFilter, setStatusFilter, visible.length, isEmpty],
   );
 
   const card = useCallback((entry: OrderEntry) => <OrderCard entry={entry} openers={openers} />, [openers]);
