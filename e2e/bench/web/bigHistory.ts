@@ -30,6 +30,7 @@ import {
   ordersAnswer,
   salesAnswer,
 } from '../../../client/src/test/builders';
+import { median } from './report';
 
 const usage = `npm run bench:big -w e2e [-- options]
   --runs N       runs of each figure (default 3)
@@ -682,12 +683,6 @@ async function startTrace(browser: Browser, page: Page): Promise<() => Promise<u
     stopListening();
     return events;
   };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 const ms = (value: number) => `${Math.round(value)}`;

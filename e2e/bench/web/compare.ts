@@ -14,6 +14,7 @@ import { basename, join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { startScriptedBackend, type ScriptedBackend } from './backend';
 import { launchBrowser } from './browser';
+import { median } from './report';
 import {
   listTabs,
   measureListFast,
@@ -97,7 +98,6 @@ async function main() {
     for (const build of builds) await build.backend.close();
   }
 
-  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
   const width = 36;
   console.log(
     `${items} items, answers after ${fastAnswerMs} ms, CPU slowed 4×, ${runs} runs in turn; ` +

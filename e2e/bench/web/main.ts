@@ -26,7 +26,7 @@ import {
   type SignInLoad,
   type TabRun,
 } from './measure';
-import { figureTable, type Figure } from './report';
+import { figureTable, median, type Figure } from './report';
 
 const usage = `npm run bench:web [-- options]
   --n LIST     sizes of the lists, comma-separated (default 500,5000,50000)
@@ -234,12 +234,6 @@ interface Results {
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 /** The driver's waits, with the goals each size is held to: 500 items keep the goals of 5,000. */
 function goalsAt(items: number) {
