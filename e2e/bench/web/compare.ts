@@ -57,7 +57,9 @@ async function main() {
       .join(' ');
   const loadBefore = load();
   const builds: Build[] = [];
-  for (const dir of positionals.map((path) => resolve(path))) {
+  // npm runs a workspace's script in the workspace: the builds are named from where npm was run.
+  const from = process.env.INIT_CWD ?? process.cwd();
+  for (const dir of positionals.map((path) => resolve(from, path))) {
     builds.push({
       name: basename(dir),
       backend: await startScriptedBackend({ clientDir: dir, sizes: [items] }),
