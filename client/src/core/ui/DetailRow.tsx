@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { labels, rows, values } from './detailLook.css';
 
 export interface DetailRowProps {
   label: string;
@@ -15,34 +14,11 @@ export interface DetailRowProps {
 
 /** A label at the start and its value at the end of one line; a long value wraps anywhere. */
 export function DetailRow({ label, value, layout, strong = false }: DetailRowProps) {
-  const columns = layout === 'columns';
+  const look = layout === 'inline' && strong ? 'inlineStrong' : layout;
   return (
-    <Box
-      sx={{ display: 'flex', gap: columns ? 1 : 1.5, py: 0.75, alignItems: columns ? undefined : 'baseline' }}
-    >
-      <Typography
-        sx={{
-          color: 'text.secondary',
-          fontSize: 14,
-          fontWeight: columns ? 700 : strong ? 800 : 500,
-          ...(columns ? { flex: 1, minWidth: 0 } : { flexShrink: 0 }),
-        }}
-      >
-        {label}
-      </Typography>
-      {/* "end" is the left edge in a right-to-left layout. */}
-      <Typography
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          fontSize: !columns && strong ? 15 : 14,
-          fontWeight: columns ? 800 : strong ? 900 : 600,
-          textAlign: 'end',
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {value}
-      </Typography>
-    </Box>
+    <div className={rows[layout]}>
+      <p className={labels[look]}>{label}</p>
+      <p className={values[look]}>{value}</p>
+    </div>
   );
 }

@@ -16,6 +16,7 @@ import { PullToRefresh } from '../../../core/ui/PullToRefresh';
 import { StatusPill as Pill } from '../../../core/ui/StatusPill';
 import { FloatingBackButton } from '../../../core/ui/BackButton';
 import { SurfaceCard } from '../../../core/ui/SurfaceCard';
+import { sectionTitle } from '../../../core/ui/detailLook.css';
 import { hideKeyboard, useKeyboardRoom } from '../../../core/ui/useKeyboardRoom';
 
 /**
@@ -122,11 +123,7 @@ export function DetailsBody({
 }
 
 export function SectionTitle({ children }: { children: ReactNode }) {
-  return (
-    <Typography component="h2" sx={{ fontSize: 15, fontWeight: 800, mt: 0.5 }}>
-      {children}
-    </Typography>
-  );
+  return <h2 className={sectionTitle}>{children}</h2>;
 }
 
 export function DetailsCard({ children }: { children: ReactNode }) {
