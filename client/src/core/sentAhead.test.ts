@@ -47,6 +47,24 @@ describe('a first load sent by the tap', () => {
     ]);
   });
 
+  it.each([
+    ['within a second (the click of a tap whose lift sent it)', 1000, 1],
+    ['later', 1001, 2],
+  ])('sent again %s, shares the first request or asks anew', async (_, afterMs, requests) => {
+    vi.useFakeTimers({ toFake: ['performance'] });
+    const reply = heldReply();
+    const backend = fakeBackend({
+      [walletRoute]: [reply.handler, json({ status: true, balance: 2 })],
+    });
+    await sendAhead('/v1/driver/wallet');
+    vi.advanceTimersByTime(afterMs);
+    await sendAhead('/v1/driver/wallet');
+    expect(backend.requestsTo(walletRoute)).toHaveLength(requests);
+    const first = load('/v1/driver/wallet');
+    reply.release(json({ status: true, balance: 1 }));
+    expect(await first).toEqual({ status: true, balance: requests === 1 ? 1 : 2 });
+  });
+
   it('is not taken by a screen drawn more than five seconds after its tap', async () => {
     vi.useFakeTimers({ toFake: ['performance'] });
     const backend = fakeBackend({

@@ -7,9 +7,18 @@ import type { HttpClient, HttpResponse } from './httpClient';
  * on a slow phone than the answer does to come. Measured without and with it, back to back (5,000
  * items, 4× CPU): order card → details 575–603 → 385–394 ms, home tab 409 → 296, wallet 578 → 477;
  * tab tap → first card, orders 485 → 440, invoices 459 → 394 (with the lists drawn ahead).
- * At most one is on its way: each tap's replaces the last's.
+ * At most one is on its way: each tap's replaces the last's, unless it sends the same again
+ * within a second (the click of a tap whose lift has sent it), which shares the first.
  */
-let ahead: { path: string; send: AheadSender<unknown>; answer: Promise<unknown>; sentAt: number } | undefined;
+let ahead:
+  | {
+      path: string;
+      send: AheadSender<unknown>;
+      answer: Promise<unknown>;
+      sentAt: number;
+      hasLeft: Promise<void>;
+    }
+  | undefined;
 
 /** How a first load is asked for: a plain GET, or a screen's own way (a list's body for its reader). */
 export type AheadSender<R> = (client: HttpClient, path: string) => Promise<R>;
@@ -26,21 +35,30 @@ const ownSenders = new Map<string, AheadSender<unknown>>();
 const freshForMs = 5000;
 
 /**
+ * A finger lifted from a card or tab sends its load (see `liftSends`); the click the browser makes
+ * of that tap comes after it, on a slow phone some way after, and takes the same request.
+ */
+const liftToClickMs = 1000;
+
+/**
  * Sends the screen's first load now, for the screen to take with `getOrTakeAhead`. Resolves once
  * the request has left (fetch is called as `get` starts), a few microtasks later: a screen drawn
  * in the same event would otherwise be drawn first.
  */
 export function sendAhead(path: string, send: AheadSender<unknown> = plainGet): Promise<void> {
+  const recent = ahead?.path === path && ahead.send === send ? ahead : undefined;
+  if (recent && performance.now() - recent.sentAt <= liftToClickMs) return recent.hasLeft;
   const client = DriverApiClient.getClient();
   // Awaited like the screen's own call: idle work waits until its answer is in.
   const answer = awaitedCall(client.then((shared) => send(shared, path)));
   // The screen that takes it reports a failure; one that never came to take it has nothing to say.
   answer.catch(() => undefined);
-  ahead = { path, send, answer, sentAt: performance.now() };
-  return client.then(
+  const hasLeft = client.then(
     () => undefined,
     () => undefined,
   );
+  ahead = { path, send, answer, sentAt: performance.now(), hasLeft };
+  return hasLeft;
 }
 
 /**
@@ -72,3 +90,8 @@ export function takeAheadOr<R>(client: HttpClient, path: string, send: AheadSend
 /** GETs `path`, or takes the answer a tap has already asked for. */
 export const getOrTakeAhead = (client: HttpClient, path: string): Promise<HttpResponse> =>
   takeAheadOr(client, path, plainGet);
+
+/** Tests start with nothing sent ahead. */
+export function forgetSentAheadForTests(): void {
+  ahead = undefined;
+}

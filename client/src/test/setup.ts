@@ -3,6 +3,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { DriverApiClient } from '../core/apiClient';
 import { setPlatform } from '../core/platform';
+import { forgetSentAheadForTests } from '../core/sentAhead';
 import { createMemoryKeyValueStore } from '../core/platform/keyValueStore';
 import { createFakeUrlLauncher } from '../core/platform/urlLauncher';
 
@@ -14,6 +15,7 @@ beforeEach(() => {
   // Debug lines are for developers; tests that check them read them with debugLines().
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   DriverApiClient.resetForTests();
+  forgetSentAheadForTests();
   setPlatform({ keyValueStore: createMemoryKeyValueStore(), urlLauncher: createFakeUrlLauncher() });
 });
 

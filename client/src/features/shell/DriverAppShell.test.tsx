@@ -1,6 +1,7 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { fakeBackend } from '../../test/fakeBackend';
 import { renderScreen } from '../../test/render';
 import { DriverAppShell } from './DriverAppShell';
 
@@ -75,6 +76,22 @@ describe('the navigation shell', () => {
       }
     });
     expect(screen.getByText('شاشة المحفظة')).toBeVisible();
+  });
+
+  it.each([
+    ['another tab sends its first load as the finger is lifted, and its click sends no second', 'المحفظة', 1],
+    ['the tab shown sends nothing', 'الرئيسية', 0],
+  ])('%s', async (_, label, requests) => {
+    const backend = fakeBackend({});
+    const shell = renderShell();
+    const touch = { pointerId: 1, pointerType: 'touch', isPrimary: true, clientX: 20, clientY: 20 };
+    const route = label === 'المحفظة' ? 'GET /v1/driver/wallet' : 'GET /v1/driver/home';
+    fireEvent.pointerDown(shell.tab(label), touch);
+    fireEvent.pointerUp(shell.tab(label), touch);
+    await waitFor(() => expect(backend.requestsTo(route)).toHaveLength(requests));
+    await shell.user.click(shell.tab(label));
+    expect(screen.getByText(`شاشة ${label}`)).toBeVisible();
+    expect(backend.requestsTo(route)).toHaveLength(requests);
   });
 
   it('has a notifications button that does nothing', async () => {

@@ -8,10 +8,11 @@ import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState, type FocusEvent } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type FocusEvent } from 'react';
 import { flushSync } from 'react-dom';
 import { useLocation } from 'react-router';
 import { inBackground } from '../../core/background';
+import { liftSends } from '../../core/liftSends';
 import { noteShownTab } from '../../core/reopen';
 import { LoadedScreen } from './lazyScreen';
 import { useTabBarLayout } from './tabBarLayout';
@@ -60,16 +61,46 @@ function useFocusReturn(covered: boolean): (event: FocusEvent) => void {
  * the tab's screen anew; the old one fades out and is then unmounted.
  */
 export function DriverAppShell({ covered = false }: { covered?: boolean }) {
+  const returnFocus = useFocusReturn(covered);
   const firstTab = useFirstTab();
+  return (
+    <Box
+      inert={covered}
+      aria-hidden={covered || undefined}
+      // Read by the snack bars' placement (AppProviders): above the tab bar while it shows.
+      data-tab-bar={covered ? 'covered' : 'shown'}
+      onFocus={returnFocus}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
+      <ShellScreens firstTab={firstTab} />
+    </Box>
+  );
+}
+
+/**
+ * The app bar, the tab screens and the tab bar. Memoised: a detail screen opening over the shell
+ * changes only the shell's own attributes, and draws none of this again.
+ */
+const ShellScreens = memo(function ShellScreens({ firstTab }: { firstTab: number }) {
   const [currentIndex, setCurrentIndex] = useState(firstTab);
   const [layers, setLayers] = useState<Layer[]>(() => [{ key: 0, index: firstTab }]);
   const nextKey = useRef(1);
   const tabBarRef = useRef<HTMLDivElement>(null);
   useTabBarLayout(tabBarRef, `.${bottomNavigationActionClasses.label}`);
-  const returnFocus = useFocusReturn(covered);
 
   // The tab last tapped, ahead of the one drawn while its load is being sent.
   const selected = useRef(firstTab);
+  /** A tab's first load, sent as the finger is lifted from it; its click then takes the same. */
+  function sendFirstLoad(index: number) {
+    if (index !== selected.current) inBackground(tabs[index]!.sendsFirstLoad?.(), 'Tab load error: ');
+  }
+
   function select(index: number) {
     if (index === selected.current) return;
     selected.current = index;
@@ -101,18 +132,7 @@ export function DriverAppShell({ covered = false }: { covered?: boolean }) {
   const current = tabs[currentIndex]!;
 
   return (
-    <Box
-      inert={covered}
-      aria-hidden={covered || undefined}
-      onFocus={returnFocus}
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
+    <>
       <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
         {/* Room above and below the title, and clear of the bell on both sides, for large text. */}
         <Toolbar sx={{ position: 'relative', minHeight: 56, py: 1, px: 8 }}>
@@ -152,13 +172,7 @@ export function DriverAppShell({ covered = false }: { covered?: boolean }) {
           );
         })}
       </Box>
-      <Paper
-        ref={tabBarRef}
-        elevation={8}
-        square
-        data-tab-bar={covered ? 'covered' : 'shown'}
-        sx={{ pb: 'env(safe-area-inset-bottom)', zIndex: 1 }}
-      >
+      <Paper ref={tabBarRef} elevation={8} square sx={{ pb: 'env(safe-area-inset-bottom)', zIndex: 1 }}>
         {/* showLabels here: the bar hands each item its own showLabel, overriding the theme's default. */}
         <BottomNavigation
           showLabels
@@ -175,11 +189,12 @@ export function DriverAppShell({ covered = false }: { covered?: boolean }) {
                 label={tab.label}
                 icon={<Icon />}
                 aria-current={index === currentIndex ? 'page' : undefined}
+                {...liftSends(() => sendFirstLoad(index))}
               />
             );
           })}
         </BottomNavigation>
       </Paper>
-    </Box>
+    </>
   );
-}
+});

@@ -19,6 +19,7 @@ import {
 } from 'react';
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { DatePieces } from '../../../core/ui/DateText';
+import { liftSends } from '../../../core/liftSends';
 import { PullToRefresh } from '../../../core/ui/PullToRefresh';
 import { ScreenSpinner } from '../../../core/ui/ScreenSpinner';
 import { SurfaceCard } from '../../../core/ui/SurfaceCard';
@@ -150,18 +151,20 @@ export function ListIconTile({ children }: { children: ReactNode }) {
 
 export interface ListCardProps {
   onOpen: (() => void) | undefined;
+  /** Sends the load of what `onOpen` opens, as the finger is lifted from a tap on the card. */
+  sendsAhead?: () => void;
   /** What a screen reader says for the card as one tap target: number, customer, status. */
   label: string;
   children: ReactNode;
 }
 
 /** A white rounded card, tappable as a whole when it can be opened. */
-export function ListCard({ onOpen, label, children }: ListCardProps) {
+export function ListCard({ onOpen, sendsAhead, label, children }: ListCardProps) {
   const body = <div className={cardLook.body}>{children}</div>;
   return (
     <SurfaceCard>
       {onOpen ? (
-        <CardActionArea onClick={onOpen} aria-label={label}>
+        <CardActionArea onClick={onOpen} aria-label={label} {...(sendsAhead && liftSends(sendsAhead))}>
           {body}
         </CardActionArea>
       ) : (

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../core/json';
@@ -263,10 +263,26 @@ describe('the orders list', { timeout: 30_000 }, () => {
     ],
     ['an invoice', anOrdersListInvoice({ id: 9 }), '/app/sales/9'],
   ])('opens the details of %s', async (_, item, path) => {
-    const { user } = setUp(json(ordersAnswer([item])));
+    const { backend, user } = setUp(json(ordersAnswer([item])));
     await loaded();
     await user.click(titles()[0]!);
-    expect(screen.getByTestId('location')).toHaveTextContent(path);
+    // Pushed once its load has left.
+    await waitFor(() => expect(screen.getByTestId('location')).toHaveTextContent(path));
+    expect(backend.requestsTo(`GET /v1/driver${path.replace('/app', '')}`)).toHaveLength(1);
+  });
+
+  it("sends the details' load as the finger is lifted from a card, and its click asks no second time", async () => {
+    const { backend, user } = setUp(json(ordersAnswer([anOrder({ id: 7 })])));
+    await loaded();
+    const card = screen.getByRole('button', { name: /^طلب #/ });
+    const touch = { pointerId: 1, pointerType: 'touch', isPrimary: true, clientX: 40, clientY: 40 };
+    fireEvent.pointerDown(card, touch);
+    fireEvent.pointerUp(card, touch);
+    await waitFor(() => expect(backend.requestsTo('GET /v1/driver/orders/7')).toHaveLength(1));
+    expect(screen.getByTestId('location')).not.toHaveTextContent('/app/orders/7');
+    await user.click(card);
+    await waitFor(() => expect(screen.getByTestId('location')).toHaveTextContent('/app/orders/7'));
+    expect(backend.requestsTo('GET /v1/driver/orders/7')).toHaveLength(1);
   });
 
   it('shows an item without a usable id, but not as something to open', async () => {

@@ -113,10 +113,10 @@ function ListHeader({
   );
 }
 
-interface Openers {
-  openOrder: (orderId: number) => void;
-  openSale: (saleId: number) => void;
-}
+type Openers = Pick<
+  ReturnType<typeof useDriverNavigation>,
+  'openOrder' | 'openSale' | 'sendOrderAhead' | 'sendSaleAhead'
+>;
 
 // Memoised: a keystroke or a chip redraws only the cards whose item changed.
 const OrderCard = memo(function OrderCard({ entry, openers }: { entry: OrderEntry; openers: Openers }) {
@@ -130,6 +130,12 @@ const OrderCard = memo(function OrderCard({ entry, openers }: { entry: OrderEntr
       : entry.kind === 'order'
         ? () => openers.openOrder(id)
         : () => openers.openSale(id);
+  const sendsAhead =
+    id === undefined
+      ? undefined
+      : entry.kind === 'order'
+        ? () => openers.sendOrderAhead(id)
+        : () => openers.sendSaleAhead(id);
   const label = [
     entry.title,
     customerLine,
@@ -140,7 +146,7 @@ const OrderCard = memo(function OrderCard({ entry, openers }: { entry: OrderEntr
     .filter((part) => part !== undefined && part !== '')
     .join('، ');
   return (
-    <ListCard onOpen={onOpen} label={label}>
+    <ListCard onOpen={onOpen} sendsAhead={sendsAhead} label={label}>
       <ListIconTile>
         <Icon />
       </ListIconTile>

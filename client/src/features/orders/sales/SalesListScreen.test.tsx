@@ -208,10 +208,12 @@ describe('the sales list', { timeout: 30_000 }, () => {
   });
 
   it('opens the invoice’s details', async () => {
-    const { user } = setUp();
+    const { backend, user } = setUp();
     await loaded();
     await user.click(screen.getByText('فاتورة #INV-2043'));
-    expect(screen.getByTestId('location')).toHaveTextContent('/app/sales/3');
+    // Pushed once its load has left.
+    await waitFor(() => expect(screen.getByTestId('location')).toHaveTextContent('/app/sales/3'));
+    expect(backend.requestsTo('GET /v1/driver/sales/3')).toHaveLength(1);
   });
 
   it('shows an invoice without a usable id, but not as something to open', async () => {

@@ -67,10 +67,10 @@ function ListHeader({ searchText, onSearchChange, isEmpty }: HeaderProps) {
 // Memoised: a keystroke redraws only the cards whose invoice changed.
 const SaleCard = memo(function SaleCard({
   sale,
-  openSale,
+  openers,
 }: {
   sale: SaleEntry;
-  openSale: (saleId: number) => void;
+  openers: Pick<ReturnType<typeof useDriverNavigation>, 'openSale' | 'sendSaleAhead'>;
 }) {
   const badge = statusBadge(sale.status);
   const id = sale.id;
@@ -80,7 +80,11 @@ const SaleCard = memo(function SaleCard({
     .filter((part) => part !== '')
     .join('، ');
   return (
-    <ListCard onOpen={id === undefined ? undefined : () => openSale(id)} label={label}>
+    <ListCard
+      onOpen={id === undefined ? undefined : () => openers.openSale(id)}
+      sendsAhead={id === undefined ? undefined : () => openers.sendSaleAhead(id)}
+      label={label}
+    >
       <ListIconTile>
         <ReceiptRounded />
       </ListIconTile>
@@ -136,7 +140,7 @@ function SalesListView({
   setSearchText,
   reload,
 }: ReturnType<typeof useSalesList>) {
-  const { openSale } = useDriverNavigation();
+  const openers = useDriverNavigation();
 
   // Made again only when what it shows changes, so that a redraw of the list keeps its header.
   // Not under the first load's spinner, where the answer would only take it away again.
@@ -146,7 +150,7 @@ function SalesListView({
     [searchText, setSearchText, isEmpty],
   );
 
-  const card = useCallback((sale: SaleEntry) => <SaleCard sale={sale} openSale={openSale} />, [openSale]);
+  const card = useCallback((sale: SaleEntry) => <SaleCard sale={sale} openers={openers} />, [openers]);
 
   return (
     <CardList
