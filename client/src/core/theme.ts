@@ -83,8 +83,6 @@ declare module '@mui/material/Paper' {
     outlinedSurface: true;
     /** White, outline-grey border, the larger corners: home, sign-in and profile panels. */
     panel: true;
-    /** White, no border, field corners: the detail screens' cards. */
-    details: true;
   }
 }
 
@@ -135,7 +133,6 @@ export function buildDriverTheme(): Theme {
             props: { variant: 'panel' },
             style: { border: `1px solid ${outlineGrey}`, borderRadius: radii.panel },
           },
-          { props: { variant: 'details' }, style: { borderRadius: radii.field } },
         ],
       },
       // Every icon button keeps a 48 px touch target, whatever its drawn size.

@@ -7,7 +7,7 @@ export type SurfaceCardProps = CardProps & {
   shadow?: CardShadow;
 };
 
-/** A white card in one of the theme's card looks (`surface`, `outlinedSurface`, `panel`, `details`). */
+/** A white card in one of the theme's card looks (`surface`, `outlinedSurface`, `panel`). */
 export function SurfaceCard({ variant = 'surface', shadow, sx, ...props }: SurfaceCardProps) {
   return (
     <Card

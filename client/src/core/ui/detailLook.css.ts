@@ -1,10 +1,11 @@
 import { style, styleVariants, type StyleRule } from '@vanilla-extract/css';
-import { ink, mutedGrey } from '../palette';
-import { fontFamily } from '../theme';
+import { ink, mutedGrey, white } from '../palette';
+import { fontFamily, radii } from '../theme';
 
 /**
- * The detail screens' labelled rows and section titles, as a stylesheet written when the app is
- * built, as the list cards are: drawing them does no style work at run time.
+ * The detail screens' cards, labelled rows, section titles and item lines, as a stylesheet
+ * written when the app is built, as the list cards are: drawing them does no style work at run
+ * time. Each look is what the MUI components they replace computed, to the pixel.
  */
 
 /** What MUI's body text gives a paragraph (no letter spacing with our font), so the text lands where it did. */
@@ -39,3 +40,41 @@ export const values = styleVariants({
 });
 
 export const sectionTitle = style({ ...text(15, 800), marginTop: 4 });
+
+/** The white rounded card around each part of a detail screen. */
+export const card = style({
+  padding: 14,
+  borderRadius: radii.field,
+  backgroundColor: white,
+  color: ink,
+  overflow: 'hidden',
+});
+
+/** A line of a card: icon or picture, then its texts. */
+export const cardLines = styleVariants({
+  /** An order's header: the status moves under the total at large text, at the line's end. */
+  orderHeader: { display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
+  orderItem: { display: 'flex', alignItems: 'center', gap: 10 },
+  invoice: { display: 'flex', alignItems: 'center', gap: 12 },
+});
+
+/** The column of texts beside a picture or a tile. */
+export const textColumn = style({ flex: 1, minWidth: 0 });
+/** The column of an invoice line's count and price, at the line's end. */
+export const endColumn = style({ textAlign: 'end', flexShrink: 0 });
+/** Holds an order's status badge at the end of its line, on its own line when it must. */
+export const badgeAtEnd = style({ marginInlineStart: 'auto', maxWidth: '100%' });
+
+/** Body text of a card, by what it shows. */
+export const cardTexts = styleVariants({
+  total: { ...text(16, 800), flex: '1 1 auto', minWidth: 0 },
+  heading: text(16, 800),
+  itemName: { ...text(16, 700), overflowWrap: 'anywhere' },
+  orderItemName: { ...text(16, 700), flex: 1, minWidth: 0, overflowWrap: 'anywhere' },
+  quantity: { ...text(16, 700), color: mutedGrey },
+  strong: text(16, 800),
+  price: { ...text(16, 800), whiteSpace: 'nowrap' },
+  muted13: { ...text(13, 400), color: mutedGrey },
+  /** A date whose line breaks only between its date and its time. */
+  date13: { ...text(13, 400), color: mutedGrey, minWidth: 0, overflowWrap: 'break-word' },
+});

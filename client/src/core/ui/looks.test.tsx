@@ -21,6 +21,7 @@ import { StatusPill } from './StatusPill';
 import { FilterChip } from './FilterChip';
 import { IconTile } from './IconTile';
 import { SurfaceCard, type SurfaceCardProps } from './SurfaceCard';
+import { DetailsCard } from '../../features/orders/common/detailsParts';
 
 describe('card looks', () => {
   // A variant the theme does not know draws a bare Paper; these catch a look lost that way.
@@ -35,7 +36,7 @@ describe('card looks', () => {
   });
 
   it('the details card is white without a border', () => {
-    renderScreen(<SurfaceCard variant="details">x</SurfaceCard>);
+    renderScreen(<DetailsCard>x</DetailsCard>);
     expect(screen.getByText('x')).toHaveStyle({ backgroundColor: white });
     expect(getComputedStyle(screen.getByText('x')).borderTopStyle).not.toBe('solid');
   });

@@ -81,11 +81,16 @@ describe('the navigation shell', () => {
   it.each([
     ['another tab sends its first load as the finger is lifted, and its click sends no second', 'المحفظة', 1],
     ['the tab shown sends nothing', 'الرئيسية', 0],
+    ['a list tab sends nothing ahead of its click', 'الطلبات', 0],
   ])('%s', async (_, label, requests) => {
     const backend = fakeBackend({});
     const shell = renderShell();
     const touch = { pointerId: 1, pointerType: 'touch', isPrimary: true, clientX: 20, clientY: 20 };
-    const route = label === 'المحفظة' ? 'GET /v1/driver/wallet' : 'GET /v1/driver/home';
+    const route = {
+      المحفظة: 'GET /v1/driver/wallet',
+      الرئيسية: 'GET /v1/driver/home',
+      الطلبات: 'GET /v1/driver/orders',
+    }[label]!;
     fireEvent.pointerDown(shell.tab(label), touch);
     fireEvent.pointerUp(shell.tab(label), touch);
     await waitFor(() => expect(backend.requestsTo(route)).toHaveLength(requests));

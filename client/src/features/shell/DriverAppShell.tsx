@@ -189,7 +189,7 @@ const ShellScreens = memo(function ShellScreens({ firstTab }: { firstTab: number
                 label={tab.label}
                 icon={<Icon />}
                 aria-current={index === currentIndex ? 'page' : undefined}
-                {...liftSends(() => sendFirstLoad(index))}
+                {...(tab.sendsAtLift && liftSends(() => sendFirstLoad(index)))}
               />
             );
           })}

@@ -29,6 +29,13 @@ export interface TabDefinition {
    * left. Undefined when nothing was sent, and the screen asks itself.
    */
   sendsFirstLoad?: () => Promise<void> | undefined;
+  /**
+   * The first load leaves as the finger is lifted from the tab (core/liftSends.ts), ahead of the
+   * click: wallet 463 → 414 ms, profile 281 → 265, home 259 → 242 (5 runs, 4× CPU). Not for the
+   * lists: drawing a list tab takes longer than its answer, which then only waits, and is read
+   * while the tab is drawn (tap → first card no sooner, answer → first card 177 → 211 ms).
+   */
+  sendsAtLift?: true;
 }
 
 const spinner = (label: string) => createElement(ScreenSpinner, { label });
@@ -50,6 +57,7 @@ export const tabs: readonly TabDefinition[] = [
     screen: homeScreen,
     placeholder: null,
     sendsFirstLoad: () => sendAhead(endpoints.home),
+    sendsAtLift: true,
   },
   {
     title: 'طلباتي',
@@ -78,6 +86,7 @@ export const tabs: readonly TabDefinition[] = [
     screen: lazyScreen(() => import('../wallet/DriverWalletScreen')),
     placeholder: spinner('جارٍ تحميل المحفظة'),
     sendsFirstLoad: () => sendAhead(endpoints.wallet),
+    sendsAtLift: true,
   },
   {
     title: 'الحساب',
@@ -87,5 +96,6 @@ export const tabs: readonly TabDefinition[] = [
     screen: lazyScreen(() => import('../profile/DriverProfileScreen')),
     placeholder: spinner('جارٍ التحميل'),
     sendsFirstLoad: () => sendAhead(endpoints.me),
+    sendsAtLift: true,
   },
 ];

@@ -15,8 +15,7 @@ import type { useDriverNotes } from './useDriverNotes';
 import { PullToRefresh } from '../../../core/ui/PullToRefresh';
 import { StatusPill as Pill } from '../../../core/ui/StatusPill';
 import { FloatingBackButton } from '../../../core/ui/BackButton';
-import { SurfaceCard } from '../../../core/ui/SurfaceCard';
-import { sectionTitle } from '../../../core/ui/detailLook.css';
+import { card, sectionTitle } from '../../../core/ui/detailLook.css';
 import { hideKeyboard, useKeyboardRoom } from '../../../core/ui/useKeyboardRoom';
 
 /**
@@ -127,11 +126,7 @@ export function SectionTitle({ children }: { children: ReactNode }) {
 }
 
 export function DetailsCard({ children }: { children: ReactNode }) {
-  return (
-    <SurfaceCard variant="details" sx={{ p: 1.75 }}>
-      {children}
-    </SurfaceCard>
-  );
+  return <div className={card}>{children}</div>;
 }
 
 /** The loaded screen: its app bar over the scrolling body. */

@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import { objectAt, type JsonObject, type JsonValue } from '../../../core/json';
 import { dinars, safe, unbrokenAmount } from '../../../core/readers';
 import { DetailRow } from '../../../core/ui/DetailRow';
+import { badgeAtEnd, cardLines, cardTexts } from '../../../core/ui/detailLook.css';
 import { addressRows, notesMaxLength } from '../common/details';
 import {
   DetailsAppBar,
@@ -141,15 +142,13 @@ function Header({ total, status }: { total: JsonValue | undefined; status: strin
   return (
     <DetailsCard>
       {/* Large text moves the badge under the total, at the row's end, rather than over it. */}
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1.25 }}>
+      <div className={cardLines.orderHeader}>
         <ShoppingBag color="primary" />
-        <Typography sx={{ fontWeight: 800, fontSize: 16, flex: '1 1 auto', minWidth: 0 }}>
-          {unbrokenAmount(`المجموع: ${dinars(total)}`)}
-        </Typography>
-        <Box sx={{ marginInlineStart: 'auto', maxWidth: '100%' }}>
+        <p className={cardTexts.total}>{unbrokenAmount(`المجموع: ${dinars(total)}`)}</p>
+        <div className={badgeAtEnd}>
           <StatusBadge status={status} />
-        </Box>
-      </Box>
+        </div>
+      </div>
     </DetailsCard>
   );
 }
@@ -161,14 +160,12 @@ function StatusBadge({ status }: { status: string }) {
 function ItemCard({ line }: { line: OrderLine }) {
   return (
     <DetailsCard>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
+      <div className={cardLines.orderItem}>
         <Inventory2 color="primary" />
-        <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 700, overflowWrap: 'anywhere' }}>
-          {line.name}
-        </Typography>
-        <Typography sx={{ color: 'text.secondary', fontWeight: 700 }}>{line.quantity}</Typography>
-        <Typography sx={{ fontWeight: 800, whiteSpace: 'nowrap' }}>{line.price}</Typography>
-      </Box>
+        <p className={cardTexts.orderItemName}>{line.name}</p>
+        <p className={cardTexts.quantity}>{line.quantity}</p>
+        <p className={cardTexts.price}>{line.price}</p>
+      </div>
     </DetailsCard>
   );
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { card as detailsCard } from '../../../core/ui/detailLook.css';
 import type { JsonObject } from '../../../core/json';
 import { redText } from '../../../core/palette';
 import { aSaleDetails, detailsAnswer, without } from '../../../test/builders';
@@ -93,7 +94,7 @@ describe('the loaded invoice', { timeout: 20_000 }, () => {
     expect(badge()).toHaveTextContent('قيد الانتظار');
     expect(rowValue('الاسم')).toBe('سارة علي');
     expect(rowValue('المحافظة')).toBe('الرصافة');
-    const blender = screen.getByText('خلاط').closest<HTMLElement>('.MuiCard-root')!;
+    const blender = screen.getByText('خلاط').closest<HTMLElement>(`.${detailsCard}`)!;
     expect(within(blender).getByText('الإجمالي: 30000 د.ع')).toBeInTheDocument();
     expect(within(blender).getByText('x1')).toBeInTheDocument();
     expect(within(blender).getByText('30000 د.ع')).toBeInTheDocument();

@@ -11,8 +11,9 @@ import { useState } from 'react';
 import { objectAt, type JsonObject } from '../../../core/json';
 import { safe } from '../../../core/readers';
 import { textTone, tint } from '../../../core/theme';
-import { DateText } from '../../../core/ui/DateText';
+import { DatePieces } from '../../../core/ui/DateText';
 import { DetailRow } from '../../../core/ui/DetailRow';
+import { cardLines, cardTexts, endColumn, textColumn } from '../../../core/ui/detailLook.css';
 import { IconTile } from '../../../core/ui/IconTile';
 import { addressRows, notesMaxLength } from '../common/details';
 import {
@@ -172,16 +173,18 @@ function SaleDetailsView({
 function HeaderStatusCard({ status, saleDate }: { status: string; saleDate: string }) {
   return (
     <DetailsCard>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+      <div className={cardLines.invoice}>
         <IconTile size={48}>
           <ReceiptLongRounded />
         </IconTile>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 800, fontSize: 16 }}>تفاصيل الفاتورة</Typography>
-          <DateText sx={{ color: 'text.secondary', fontSize: 13 }} text={saleDate} />
-        </Box>
+        <div className={textColumn}>
+          <p className={cardTexts.heading}>تفاصيل الفاتورة</p>
+          <p className={cardTexts.date13}>
+            <DatePieces text={saleDate} />
+          </p>
+        </div>
         <StatusBadge status={status} />
-      </Box>
+      </div>
     </DetailsCard>
   );
 }
@@ -193,19 +196,17 @@ function StatusBadge({ status }: { status: string }) {
 function ItemCard({ line }: { line: SaleLine }) {
   return (
     <DetailsCard>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+      <div className={cardLines.invoice}>
         <ItemPicture key={line.pictureUrl} url={line.pictureUrl} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{line.name}</Typography>
-          <Typography
-            sx={{ color: 'text.secondary', fontSize: 13 }}
-          >{`الإجمالي: ${line.lineTotal}`}</Typography>
-        </Box>
-        <Box sx={{ textAlign: 'end', flexShrink: 0 }}>
-          <Typography sx={{ fontWeight: 800 }}>{line.quantity}</Typography>
-          <Typography sx={{ color: 'text.secondary', fontSize: 13 }}>{line.unitPrice}</Typography>
-        </Box>
-      </Box>
+        <div className={textColumn}>
+          <p className={cardTexts.itemName}>{line.name}</p>
+          <p className={cardTexts.muted13}>{`الإجمالي: ${line.lineTotal}`}</p>
+        </div>
+        <div className={endColumn}>
+          <p className={cardTexts.strong}>{line.quantity}</p>
+          <p className={cardTexts.muted13}>{line.unitPrice}</p>
+        </div>
+      </div>
     </DetailsCard>
   );
 }
