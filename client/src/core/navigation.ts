@@ -1,5 +1,5 @@
-import { useLayoutEffect, useMemo, useRef } from 'react';
-import { useNavigate, type NavigateOptions, type To } from 'react-router';
+import { useMemo } from 'react';
+import { useNavigate } from 'react-router';
 import { inBackground } from './background';
 import { endpoints } from './endpoints';
 import { sendAhead } from './sentAhead';
@@ -12,20 +12,9 @@ export const routes = {
   sale: (saleId: number) => `/app/sales/${saleId}`,
 } as const;
 
-/**
- * The app's ways between screens, one object for the component's life: the router's `navigate`
- * changes with every move, and cards handed a new one would all be drawn again as a detail screen
- * opens over their list. Every route here is absolute, so the latest `navigate` is as good as any.
- */
 export function useDriverNavigation() {
-  const latest = useNavigate();
-  const current = useRef(latest);
-  useLayoutEffect(() => {
-    current.current = latest;
-  });
+  const navigate = useNavigate();
   return useMemo(() => {
-    const navigate = (to: To | number, options?: NavigateOptions) =>
-      typeof to === 'number' ? current.current(to) : current.current(to, options);
     return {
       // The details' load leaves with the tap (or already left as the finger was lifted, see
       // `liftSends`), and the screen is pushed once it has: the push's own work would otherwise
@@ -49,7 +38,7 @@ export function useDriverNavigation() {
         ),
       back: () => go(navigate(-1)),
     };
-  }, []);
+  }, [navigate]);
 }
 
 const go = (navigation: Promise<void> | void) => inBackground(navigation, 'Navigation error: ');

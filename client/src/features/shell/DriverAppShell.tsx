@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useEffect, useRef, useState, type FocusEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type FocusEvent } from 'react';
 import { flushSync } from 'react-dom';
 import { useLocation } from 'react-router';
 import { inBackground } from '../../core/background';
@@ -63,31 +63,6 @@ function useFocusReturn(covered: boolean): (event: FocusEvent) => void {
 export function DriverAppShell({ covered = false }: { covered?: boolean }) {
   const returnFocus = useFocusReturn(covered);
   const firstTab = useFirstTab();
-  return (
-    <Box
-      inert={covered}
-      aria-hidden={covered || undefined}
-      // Read by the snack bars' placement (AppProviders): above the tab bar while it shows.
-      data-tab-bar={covered ? 'covered' : 'shown'}
-      onFocus={returnFocus}
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
-      <ShellScreens firstTab={firstTab} />
-    </Box>
-  );
-}
-
-/**
- * The app bar, the tab screens and the tab bar. Memoised: a detail screen opening over the shell
- * changes only the shell's own attributes, and draws none of this again.
- */
-const ShellScreens = memo(function ShellScreens({ firstTab }: { firstTab: number }) {
   const [currentIndex, setCurrentIndex] = useState(firstTab);
   const [layers, setLayers] = useState<Layer[]>(() => [{ key: 0, index: firstTab }]);
   const nextKey = useRef(1);
@@ -132,7 +107,19 @@ const ShellScreens = memo(function ShellScreens({ firstTab }: { firstTab: number
   const current = tabs[currentIndex]!;
 
   return (
-    <>
+    <Box
+      inert={covered}
+      aria-hidden={covered || undefined}
+      data-tab-bar={covered ? 'covered' : 'shown'}
+      onFocus={returnFocus}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
       <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
         {/* Room above and below the title, and clear of the bell on both sides, for large text. */}
         <Toolbar sx={{ position: 'relative', minHeight: 56, py: 1, px: 8 }}>
@@ -195,6 +182,6 @@ const ShellScreens = memo(function ShellScreens({ firstTab }: { firstTab: number
           })}
         </BottomNavigation>
       </Paper>
-    </>
+    </Box>
   );
-});
+}
