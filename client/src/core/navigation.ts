@@ -14,15 +14,18 @@ export const routes = {
 
 export function useDriverNavigation() {
   const navigate = useNavigate();
-  return useMemo(() => {
-    return {
-      // The details' load leaves with the tap (or already left as the finger was lifted, see
-      // `liftSends`), and the screen is pushed once it has: the push's own work would otherwise
-      // come first.
-      openOrder: (orderId: number) =>
-        go(sendAhead(endpoints.order(orderId)).then(() => navigate(routes.order(orderId)))),
-      openSale: (saleId: number) =>
-        go(sendAhead(endpoints.sale(saleId)).then(() => navigate(routes.sale(saleId)))),
+  return useMemo(
+    () => ({
+      // The details' load leaves with the tap, before the screen is drawn; on a phone it has
+      // mostly left already, as the finger was lifted (`liftSends`).
+      openOrder: (orderId: number) => {
+        inBackground(sendAhead(endpoints.order(orderId)), 'Order load error: ');
+        go(navigate(routes.order(orderId)));
+      },
+      openSale: (saleId: number) => {
+        inBackground(sendAhead(endpoints.sale(saleId)), 'Sale load error: ');
+        go(navigate(routes.sale(saleId)));
+      },
       sendOrderAhead: (orderId: number) =>
         inBackground(sendAhead(endpoints.order(orderId)), 'Order load error: '),
       sendSaleAhead: (saleId: number) => inBackground(sendAhead(endpoints.sale(saleId)), 'Sale load error: '),
@@ -37,8 +40,9 @@ export function useDriverNavigation() {
           }),
         ),
       back: () => go(navigate(-1)),
-    };
-  }, [navigate]);
+    }),
+    [navigate],
+  );
 }
 
 const go = (navigation: Promise<void> | void) => inBackground(navigation, 'Navigation error: ');

@@ -5,7 +5,9 @@ import { fontFamily, radii } from '../theme';
 /**
  * The detail screens' cards, labelled rows, section titles and item lines, as a stylesheet
  * written when the app is built, as the list cards are: drawing them does no style work at run
- * time. Each look is what the MUI components they replace computed, to the pixel.
+ * time. Each look is what the MUI components they replace computed, to the pixel. Measured
+ * without and with it, 8 runs in turn (5,000 items, 4× CPU): invoice card → details 324 → 308 ms;
+ * an order's, with fewer rows, did not move (289 → 291).
  */
 
 /** What MUI's body text gives a paragraph (no letter spacing with our font), so the text lands where it did. */

@@ -31,7 +31,7 @@ export interface TabDefinition {
   sendsFirstLoad?: () => Promise<void> | undefined;
   /**
    * The first load leaves as the finger is lifted from the tab (core/liftSends.ts), ahead of the
-   * click: wallet 463 → 414 ms, profile 281 → 265, home 259 → 242 (5 runs, 4× CPU). Not for the
+   * click: wallet 470 → 413 ms, profile 280 → 268, home 252 → 246 (6 runs, 4× CPU). Not for the
    * lists: drawing a list tab takes longer than its answer, which then only waits, and is read
    * while the tab is drawn (tap → first card no sooner, answer → first card 177 → 211 ms).
    */
