@@ -532,6 +532,21 @@ for (const look of [
         .click();
       await expect(badge(page)).toBeVisible();
       await shot('sale-details');
+      // The header's date breaks only between its date and its time, however large the text: its
+      // status goes under it rather than squeeze it.
+      const linesOfEachPart = await page
+        .getByText('تفاصيل الفاتورة')
+        .locator('xpath=following-sibling::p[1]')
+        .evaluate((date) => {
+          const text = date.firstChild!;
+          return [...text.textContent!.matchAll(/\S+/g)].map((part) => {
+            const range = document.createRange();
+            range.setStart(text, part.index);
+            range.setEnd(text, part.index + part[0].length);
+            return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+          });
+        });
+      expect(linesOfEachPart).toEqual([1, 1]);
       await back(page).click();
 
       await openTab(page, 'المحفظة');

@@ -58,7 +58,18 @@ export const cardLines = styleVariants({
   orderHeader: { display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
   orderItem: { display: 'flex', alignItems: 'center', gap: 10 },
   invoice: { display: 'flex', alignItems: 'center', gap: 12 },
+  /**
+   * An invoice's header: its status moves under the title and date, at the line's end, once the
+   * three no longer fit side by side (large text on a small phone), rather than squeezing the
+   * date until it breaks inside its numbers.
+   */
+  invoiceHeader: { display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
 });
+
+/** The title and date of an invoice's header: never narrower than its longest word. */
+export const headerColumn = style({ flex: 1 });
+/** An invoice's status badge at the end of its header's line, a block as the line's other parts. */
+export const invoiceBadge = style({ display: 'flex', marginInlineStart: 'auto', maxWidth: '100%' });
 
 /** The column of texts beside a picture or a tile. */
 export const textColumn = style({ flex: 1, minWidth: 0 });

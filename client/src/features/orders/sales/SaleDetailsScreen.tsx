@@ -13,7 +13,14 @@ import { safe } from '../../../core/readers';
 import { textTone, tint } from '../../../core/theme';
 import { DatePieces } from '../../../core/ui/DateText';
 import { DetailRow } from '../../../core/ui/DetailRow';
-import { cardLines, cardTexts, endColumn, textColumn } from '../../../core/ui/detailLook.css';
+import {
+  cardLines,
+  cardTexts,
+  endColumn,
+  headerColumn,
+  invoiceBadge,
+  textColumn,
+} from '../../../core/ui/detailLook.css';
 import { IconTile } from '../../../core/ui/IconTile';
 import { addressRows, notesMaxLength } from '../common/details';
 import {
@@ -173,17 +180,19 @@ function SaleDetailsView({
 function HeaderStatusCard({ status, saleDate }: { status: string; saleDate: string }) {
   return (
     <DetailsCard>
-      <div className={cardLines.invoice}>
+      <div className={cardLines.invoiceHeader}>
         <IconTile size={48}>
           <ReceiptLongRounded />
         </IconTile>
-        <div className={textColumn}>
+        <div className={headerColumn}>
           <p className={cardTexts.heading}>تفاصيل الفاتورة</p>
           <p className={cardTexts.date13}>
             <DatePieces text={saleDate} />
           </p>
         </div>
-        <StatusBadge status={status} />
+        <div className={invoiceBadge}>
+          <StatusBadge status={status} />
+        </div>
       </div>
     </DetailsCard>
   );
