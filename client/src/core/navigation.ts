@@ -1,5 +1,5 @@
-import { useMemo } from 'react';
 import { useNavigate } from 'react-router';
+import { useMemo } from 'react';
 import { inBackground } from './background';
 import { endpoints } from './endpoints';
 import { sendAhead } from './sentAhead';

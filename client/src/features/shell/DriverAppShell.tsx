@@ -61,13 +61,13 @@ function useFocusReturn(covered: boolean): (event: FocusEvent) => void {
  * the tab's screen anew; the old one fades out and is then unmounted.
  */
 export function DriverAppShell({ covered = false }: { covered?: boolean }) {
-  const returnFocus = useFocusReturn(covered);
   const firstTab = useFirstTab();
   const [currentIndex, setCurrentIndex] = useState(firstTab);
   const [layers, setLayers] = useState<Layer[]>(() => [{ key: 0, index: firstTab }]);
   const nextKey = useRef(1);
   const tabBarRef = useRef<HTMLDivElement>(null);
   useTabBarLayout(tabBarRef, `.${bottomNavigationActionClasses.label}`);
+  const returnFocus = useFocusReturn(covered);
 
   // The tab last tapped, ahead of the one drawn while its load is being sent.
   const selected = useRef(firstTab);
@@ -110,7 +110,6 @@ export function DriverAppShell({ covered = false }: { covered?: boolean }) {
     <Box
       inert={covered}
       aria-hidden={covered || undefined}
-      data-tab-bar={covered ? 'covered' : 'shown'}
       onFocus={returnFocus}
       sx={{
         position: 'fixed',
@@ -159,7 +158,13 @@ export function DriverAppShell({ covered = false }: { covered?: boolean }) {
           );
         })}
       </Box>
-      <Paper ref={tabBarRef} elevation={8} square sx={{ pb: 'env(safe-area-inset-bottom)', zIndex: 1 }}>
+      <Paper
+        ref={tabBarRef}
+        elevation={8}
+        square
+        data-tab-bar={covered ? 'covered' : 'shown'}
+        sx={{ pb: 'env(safe-area-inset-bottom)', zIndex: 1 }}
+      >
         {/* showLabels here: the bar hands each item its own showLabel, overriding the theme's default. */}
         <BottomNavigation
           showLabels

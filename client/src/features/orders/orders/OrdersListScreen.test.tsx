@@ -266,7 +266,6 @@ describe('the orders list', { timeout: 30_000 }, () => {
     const { backend, user } = setUp(json(ordersAnswer([item])));
     await loaded();
     await user.click(titles()[0]!);
-    // Pushed once its load has left.
     await waitFor(() => expect(screen.getByTestId('location')).toHaveTextContent(path));
     expect(backend.requestsTo(`GET /v1/driver${path.replace('/app', '')}`)).toHaveLength(1);
   });

@@ -211,7 +211,6 @@ describe('the sales list', { timeout: 30_000 }, () => {
     const { backend, user } = setUp();
     await loaded();
     await user.click(screen.getByText('فاتورة #INV-2043'));
-    // Pushed once its load has left.
     await waitFor(() => expect(screen.getByTestId('location')).toHaveTextContent('/app/sales/3'));
     expect(backend.requestsTo('GET /v1/driver/sales/3')).toHaveLength(1);
   });
