@@ -14,21 +14,24 @@ export const routes = {
 
 export function useDriverNavigation() {
   const navigate = useNavigate();
-  return useMemo(
-    () => ({
+  return useMemo(() => {
+    const sendOrderAhead = (orderId: number) =>
+      inBackground(sendAhead(endpoints.order(orderId)), 'Order load error: ');
+    const sendSaleAhead = (saleId: number) =>
+      inBackground(sendAhead(endpoints.sale(saleId)), 'Sale load error: ');
+    return {
       // The details' load leaves with the tap, before the screen is drawn; on a phone it has
-      // mostly left already, as the finger was lifted (`liftSends`).
+      // mostly left already, as the finger was lifted (`liftSends`), and this shares it.
       openOrder: (orderId: number) => {
-        inBackground(sendAhead(endpoints.order(orderId)), 'Order load error: ');
+        sendOrderAhead(orderId);
         go(navigate(routes.order(orderId)));
       },
       openSale: (saleId: number) => {
-        inBackground(sendAhead(endpoints.sale(saleId)), 'Sale load error: ');
+        sendSaleAhead(saleId);
         go(navigate(routes.sale(saleId)));
       },
-      sendOrderAhead: (orderId: number) =>
-        inBackground(sendAhead(endpoints.order(orderId)), 'Order load error: '),
-      sendSaleAhead: (saleId: number) => inBackground(sendAhead(endpoints.sale(saleId)), 'Sale load error: '),
+      sendOrderAhead,
+      sendSaleAhead,
       /** Replaces the whole stack: back cannot return to the signed-in part. */
       toSignIn: () => go(navigate(routes.login, { replace: true })),
       /** To the shell, or back to the screen a reload left (`reopening`), with its tab. */
@@ -40,9 +43,8 @@ export function useDriverNavigation() {
           }),
         ),
       back: () => go(navigate(-1)),
-    }),
-    [navigate],
-  );
+    };
+  }, [navigate]);
 }
 
 const go = (navigation: Promise<void> | void) => inBackground(navigation, 'Navigation error: ');

@@ -124,18 +124,12 @@ const OrderCard = memo(function OrderCard({ entry, openers }: { entry: OrderEntr
   const customerLine = orderCustomerLine(entry);
   const Icon = entry.kind === 'order' ? ShoppingBagRounded : ReceiptLongRounded;
   const id = entry.id;
-  const onOpen =
-    id === undefined
-      ? undefined
-      : entry.kind === 'order'
-        ? () => openers.openOrder(id)
-        : () => openers.openSale(id);
-  const sendsAhead =
-    id === undefined
-      ? undefined
-      : entry.kind === 'order'
-        ? () => openers.sendOrderAhead(id)
-        : () => openers.sendSaleAhead(id);
+  const [open, sendAhead] =
+    entry.kind === 'order'
+      ? [openers.openOrder, openers.sendOrderAhead]
+      : [openers.openSale, openers.sendSaleAhead];
+  const onOpen = id === undefined ? undefined : () => open(id);
+  const sendsAhead = id === undefined ? undefined : () => sendAhead(id);
   const label = [
     entry.title,
     customerLine,
