@@ -1,6 +1,7 @@
 import { style, styleVariants, type StyleRule } from '@vanilla-extract/css';
+import { bodyText } from './bodyText';
 import { ink, mutedGrey, white } from '../palette';
-import { fontFamily, radii } from '../theme';
+import { radii } from '../theme';
 
 /**
  * The detail screens' cards, labelled rows, section titles and item lines, as a stylesheet
@@ -9,16 +10,6 @@ import { fontFamily, radii } from '../theme';
  * without and with it, 8 runs in turn (5,000 items, 4× CPU): invoice card → details 324 → 308 ms;
  * an order's, with fewer rows, did not move (289 → 291).
  */
-
-/** What MUI's body text gives a paragraph (no letter spacing with our font), so the text lands where it did. */
-const text = (fontSize: number, fontWeight: number): StyleRule => ({
-  margin: 0,
-  fontFamily,
-  fontSize,
-  fontWeight,
-  lineHeight: 1.5,
-  color: ink,
-});
 
 const line: StyleRule = { display: 'flex', paddingTop: 6, paddingBottom: 6 };
 /** "end" is the left edge in a right-to-left layout; a long value wraps anywhere. */
@@ -30,18 +21,18 @@ export const rows = styleVariants({
 });
 
 export const labels = styleVariants({
-  columns: { ...text(14, 700), color: mutedGrey, flex: 1, minWidth: 0 },
-  inline: { ...text(14, 500), color: mutedGrey, flexShrink: 0 },
-  inlineStrong: { ...text(14, 800), color: mutedGrey, flexShrink: 0 },
+  columns: { ...bodyText(14, 700), color: mutedGrey, flex: 1, minWidth: 0 },
+  inline: { ...bodyText(14, 500), color: mutedGrey, flexShrink: 0 },
+  inlineStrong: { ...bodyText(14, 800), color: mutedGrey, flexShrink: 0 },
 });
 
 export const values = styleVariants({
-  columns: { ...text(14, 800), ...value },
-  inline: { ...text(14, 600), ...value },
-  inlineStrong: { ...text(15, 900), ...value },
+  columns: { ...bodyText(14, 800), ...value },
+  inline: { ...bodyText(14, 600), ...value },
+  inlineStrong: { ...bodyText(15, 900), ...value },
 });
 
-export const sectionTitle = style({ ...text(15, 800), marginTop: 4 });
+export const sectionTitle = style({ ...bodyText(15, 800), marginTop: 4 });
 
 /** The white rounded card around each part of a detail screen. */
 export const card = style({
@@ -68,8 +59,6 @@ export const cardLines = styleVariants({
 
 /** The title and date of an invoice's header: never narrower than its longest word. */
 export const headerColumn = style({ flex: 1 });
-/** An invoice's status badge at the end of its header's line, a block as the line's other parts. */
-export const invoiceBadge = style({ display: 'flex', marginInlineStart: 'auto', maxWidth: '100%' });
 
 /** The column of texts beside a picture or a tile. */
 export const textColumn = style({ flex: 1, minWidth: 0 });
@@ -77,17 +66,19 @@ export const textColumn = style({ flex: 1, minWidth: 0 });
 export const endColumn = style({ textAlign: 'end', flexShrink: 0 });
 /** Holds an order's status badge at the end of its line, on its own line when it must. */
 export const badgeAtEnd = style({ marginInlineStart: 'auto', maxWidth: '100%' });
+/** An invoice's status badge there too, a block as the line's other parts. */
+export const invoiceBadge = style([badgeAtEnd, { display: 'flex' }]);
 
 /** Body text of a card, by what it shows. */
 export const cardTexts = styleVariants({
-  total: { ...text(16, 800), flex: '1 1 auto', minWidth: 0 },
-  heading: text(16, 800),
-  itemName: { ...text(16, 700), overflowWrap: 'anywhere' },
-  orderItemName: { ...text(16, 700), flex: 1, minWidth: 0, overflowWrap: 'anywhere' },
-  quantity: { ...text(16, 700), color: mutedGrey },
-  strong: text(16, 800),
-  price: { ...text(16, 800), whiteSpace: 'nowrap' },
-  muted13: { ...text(13, 400), color: mutedGrey },
+  total: { ...bodyText(16, 800), flex: '1 1 auto', minWidth: 0 },
+  heading: bodyText(16, 800),
+  itemName: { ...bodyText(16, 700), overflowWrap: 'anywhere' },
+  orderItemName: { ...bodyText(16, 700), flex: 1, minWidth: 0, overflowWrap: 'anywhere' },
+  quantity: { ...bodyText(16, 700), color: mutedGrey },
+  strong: bodyText(16, 800),
+  price: { ...bodyText(16, 800), whiteSpace: 'nowrap' },
+  muted13: { ...bodyText(13, 400), color: mutedGrey },
   /** A date whose line breaks only between its date and its time. */
-  date13: { ...text(13, 400), color: mutedGrey, minWidth: 0, overflowWrap: 'break-word' },
+  date13: { ...bodyText(13, 400), color: mutedGrey, minWidth: 0, overflowWrap: 'break-word' },
 });

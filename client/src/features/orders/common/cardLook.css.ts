@@ -1,7 +1,8 @@
 import { style, styleVariants, type StyleRule } from '@vanilla-extract/css';
 import { alpha } from '@mui/system/colorManipulator';
-import { brandBlue, ink, mutedGrey, textTone } from '../../../core/palette';
+import { brandBlue, mutedGrey, textTone } from '../../../core/palette';
 import { fontFamily, radii } from '../../../core/theme';
+import { bodyText } from '../../../core/ui/bodyText';
 import { statusCodes, statusColour } from './statuses';
 
 /**
@@ -14,16 +15,8 @@ import { statusCodes, statusColour } from './statuses';
 
 const spacing = (units: number) => `${units * 8}px`;
 
-/** What MUI's body text gives a paragraph, at the size of each line of a card. */
-const text = (fontSize: number): StyleRule => ({
-  margin: 0,
-  fontFamily,
-  fontSize,
-  fontWeight: 400,
-  lineHeight: 1.5,
-  color: ink,
-  minWidth: 0,
-});
+/** MUI's body text at the size of each line of a card. */
+const text = (fontSize: number): StyleRule => ({ ...bodyText(fontSize), minWidth: 0 });
 
 const row: StyleRule = {
   display: 'flex',
