@@ -156,7 +156,7 @@ describe('the API document', () => {
       await writeFile(file, JSON.stringify(document));
       const [redocly, spectral] = await Promise.all([
         lint('redocly', ['lint', file, '--config', join(serverDir, 'redocly.yaml'), '--format', 'json']),
-        lint('spectral', ['lint', file, '-r', join(serverDir, '.spectral.yaml'), '-f', 'json', '-q']),
+        lint('spectral', ['lint', file, '-r', join(serverDir, 'openapi-rules.yaml'), '-f', 'json', '-q']),
       ]);
       const problems = (
         JSON.parse(redocly) as {
