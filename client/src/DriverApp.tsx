@@ -69,14 +69,15 @@ function Navigator() {
 
   const onRoute = useCallback(
     (signedIn: boolean) => {
-      const route = () => {
-        // The splash is the only page; whatever it opens replaces it.
-        if (signedIn) toShell(takeReopening());
-        else toSignIn();
-        // The router moves in a transition; leaving the splash in the same one keeps the routes from
-        // drawing the old "/" (which redirects to sign-in) before the new address is in place.
-        startTransition(() => setSplashDone(true));
-      };
+      // The splash is the only page; whatever it opens replaces it. The move and the splash's
+      // leaving are one transition, so the routes never draw the old "/" (which redirects to
+      // sign-in) before the new address is in place.
+      const route = () =>
+        startTransition(() => {
+          if (signedIn) toShell(takeReopening());
+          else toSignIn();
+          setSplashDone(true);
+        });
       // The shell's code arrives under the splash, so its bars show the moment the splash goes.
       if (signedIn) inBackground(signedInArea.preload().then(route), 'Shell preload error: ');
       else route();
@@ -96,10 +97,11 @@ function Navigator() {
   useLayoutEffect(() => {
     toShellNow.current = toShell;
   }, [toShell]);
+  // The shell is drawn in a transition, sliced, while the sign-in button's spinner keeps turning.
   const onSignedIn = useCallback(
     () =>
       inBackground(
-        signedInArea.preload().then(() => toShellNow.current()),
+        signedInArea.preload().then(() => startTransition(() => toShellNow.current())),
         'Shell preload error: ',
       ),
     [],
@@ -144,7 +146,11 @@ function Navigator() {
 export function DriverApp() {
   return (
     <AppProviders>
-      <BrowserRouter>
+      {/* A move inside the app is drawn at once, not in a transition: a card's details screen,
+          drawn in slices between frames, was still being drawn when its answer came, which then
+          waited (12 runs in turn, card → details 354 → 313 ms for an order, 360 → 319 for an
+          invoice). The splash and the sign-in hand over in transitions of their own. */}
+      <BrowserRouter useTransitions={false}>
         <Navigator />
       </BrowserRouter>
     </AppProviders>
