@@ -21,6 +21,19 @@ export function whenIdle(next: () => void): () => void {
   return () => clearTimeout(handle);
 }
 
+/**
+ * Runs `next` in a task of its own just after the next frame has been painted. While the page is
+ * hidden no frame comes, and it waits until the page is shown again.
+ */
+export function afterNextPaint(next: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    next();
+  };
+  requestAnimationFrame(() => channel.port2.postMessage(undefined));
+}
+
 let awaited = 0;
 const whenNoneAwaited = new Set<() => void>();
 

@@ -1,5 +1,7 @@
+import { act } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
+import { afterNextPaint } from '../core/background';
 import { renderScreen } from './render';
 
 export { pullDown } from './gestures';
@@ -27,3 +29,10 @@ export function renderList(ui: ReactElement) {
   });
   return renderScreen(ui);
 }
+
+/**
+ * Resolves once the list has followed the search field: it does so just after the frame that
+ * shows the key, so this waits one frame more.
+ */
+export const listFollowed = () =>
+  act(() => new Promise<void>((resolve) => afterNextPaint(() => afterNextPaint(resolve))));

@@ -7,17 +7,9 @@ import CardActionArea from '@mui/material/CardActionArea';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Tooltip from '@mui/material/Tooltip';
-import {
-  memo,
-  startTransition,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { afterNextPaint } from '../../../core/background';
 import { DatePieces } from '../../../core/ui/DateText';
 import { liftSends } from '../../../core/liftSends';
 import { PullToRefresh } from '../../../core/ui/PullToRefresh';
@@ -57,13 +49,22 @@ export const ListSearchBar = memo(function ListSearchBar({
   // The field keeps its own text, as a browser field does, so a key needs no redraw to show.
   const field = useRef<HTMLInputElement>(null);
   const [clearable, setClearable] = useState(() => canClear(value));
-  // Nothing is redrawn for the key itself: the browser draws the text, and the clear button
-  // follows with the list.
-  const change = (next: string) =>
-    startTransition(() => {
-      setClearable(canClear(next));
-      onChange(next);
+  // Nothing is redrawn for the key itself: the browser draws the text, and the list and the clear
+  // button follow just after that frame, in one piece, for the text the field holds by then. In a
+  // transition they were drawn in slices between frames: 8 runs in turn, slowest of five keys at
+  // 5,000 items 109 → 102 ms (orders) and 130 → 98 (invoices), at 500 items 124 → 115 and 115 → 105.
+  const typed = useRef<string | undefined>(undefined);
+  const change = (next: string) => {
+    const drawing = typed.current !== undefined;
+    typed.current = next;
+    if (drawing) return;
+    afterNextPaint(() => {
+      const text = typed.current ?? next;
+      typed.current = undefined;
+      setClearable(canClear(text));
+      onChange(text);
     });
+  };
   // Stable, so that the field keeps its draw when only the clear button changes.
   const changeRef = useRef(change);
   useEffect(() => {

@@ -11,7 +11,7 @@ import {
   without,
 } from '../../../test/builders';
 import { fakeBackend, hang, json, networkError, text, type Reply } from '../../../test/fakeBackend';
-import { pullDown, renderList } from '../../../test/listTesting';
+import { listFollowed, pullDown, renderList } from '../../../test/listTesting';
 import OrdersListScreen from './OrdersListScreen';
 
 const route = 'GET /v1/driver/orders';
@@ -61,7 +61,8 @@ const cardTitles = () => titles().map((title) => title.textContent);
 const cards = () => titles().map((title) => title.closest<HTMLElement>('.MuiCard-root')!);
 const searchField = () => screen.getByRole('textbox', { name: 'ابحث' });
 const chip = (label: string) => screen.getByRole('button', { name: label });
-const loaded = () => screen.findByText(/^\d+ عنصر$/);
+// The list is drawn hidden under the first load's spinner, its count with it: loaded once shown.
+const loaded = () => waitFor(() => expect(screen.getByText(/^\d+ عنصر$/)).toBeVisible());
 
 /** No card is seen or reachable, whatever is drawn hidden. */
 function expectNoCardShown() {
@@ -211,16 +212,20 @@ describe('the orders list', { timeout: 30_000 }, () => {
     await loaded();
     expect(screen.queryByRole('button', { name: 'مسح' })).not.toBeInTheDocument();
     await user.type(searchField(), 'INV');
+    await listFollowed();
     expect(cardTitles()).toEqual(['فاتورة #INV-2041']);
     // Through an empty result and back: the field must not lose its focus or its text.
     await user.type(searchField(), 'zzz');
+    await listFollowed();
     expect(screen.getByText('0 عنصر')).toBeInTheDocument();
     await user.type(searchField(), '{Backspace}{Backspace}{Backspace}-2041');
+    await listFollowed();
     expect(searchField()).toHaveFocus();
     expect(searchField()).toHaveValue('INV-2041');
     expect(cards()).toHaveLength(1);
 
     await user.click(screen.getByRole('button', { name: 'مسح' }));
+    await listFollowed();
     expect(searchField()).toHaveValue('');
     expect(cards()).toHaveLength(3);
     expect(screen.queryByRole('button', { name: 'مسح' })).not.toBeInTheDocument();
@@ -231,6 +236,7 @@ describe('the orders list', { timeout: 30_000 }, () => {
     const { user } = setUp();
     await loaded();
     await user.type(searchField(), '   ');
+    await listFollowed();
     expect(screen.getByRole('button', { name: 'مسح' })).toBeInTheDocument();
     expect(cards()).toHaveLength(3);
   });
@@ -248,6 +254,7 @@ describe('the orders list', { timeout: 30_000 }, () => {
     await loaded();
     await user.click(chip('تم التسليم'));
     await user.type(searchField(), 'زينب');
+    await listFollowed();
     act(() => pullDown(screen.getByTestId('pull-to-refresh')));
     expect(await screen.findByText('2 عنصر')).toBeInTheDocument();
     expect(searchField()).toHaveValue('زينب');

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../core/json';
 import { aSale, manySales, salesAnswer, without } from '../../../test/builders';
 import { fakeBackend, hang, json, networkError, text, type Reply } from '../../../test/fakeBackend';
-import { pullDown, renderList } from '../../../test/listTesting';
+import { listFollowed, pullDown, renderList } from '../../../test/listTesting';
 import SalesListScreen from './SalesListScreen';
 
 const route = 'GET /v1/driver/sales';
@@ -161,14 +161,18 @@ describe('the sales list', { timeout: 30_000 }, () => {
     const { user, backend } = setUp();
     await loaded();
     await user.type(searchField(), 'INV-204');
+    await listFollowed();
     expect(cardTitles()).toEqual(['فاتورة #INV-2041', 'فاتورة #INV-2042', 'فاتورة #INV-2043']);
     await user.type(searchField(), '3');
+    await listFollowed();
     expect(cardTitles()).toEqual(['فاتورة #INV-2043']);
     await user.type(searchField(), 'x');
+    await listFollowed();
     expect(screen.getByText(emptyTitle)).toBeInTheDocument();
     expect(searchField()).toHaveFocus();
 
     await user.click(screen.getByRole('button', { name: 'مسح' }));
+    await listFollowed();
     expect(searchField()).toHaveValue('');
     expect(cardTitles()).toEqual(newestFirst);
     expect(screen.queryByRole('button', { name: 'مسح' })).not.toBeInTheDocument();
@@ -183,6 +187,7 @@ describe('the sales list', { timeout: 30_000 }, () => {
     const { user } = setUp();
     await loaded();
     await user.type(searchField(), query);
+    await listFollowed();
     expect(cardTitles()).toEqual(expected);
   });
 
@@ -190,6 +195,7 @@ describe('the sales list', { timeout: 30_000 }, () => {
     const { user } = setUp();
     await loaded();
     await user.type(searchField(), '  ');
+    await listFollowed();
     expect(screen.queryByRole('button', { name: 'مسح' })).not.toBeInTheDocument();
     expect(cards()).toHaveLength(3);
   });
@@ -198,12 +204,14 @@ describe('the sales list', { timeout: 30_000 }, () => {
     const { user } = setUp([json(salesAnswer(invoices)), json(salesAnswer([...invoices, newMatch]))]);
     await loaded();
     await user.type(searchField(), '2045');
+    await listFollowed();
     expect(cards()).toHaveLength(0);
     act(() => pullDown(screen.getByTestId('pull-to-refresh')));
     await waitFor(() => expect(cardTitles()).toEqual(['فاتورة #INV-2045']));
     expect(searchField()).toHaveValue('2045');
 
     await user.click(screen.getByRole('button', { name: 'مسح' }));
+    await listFollowed();
     expect(cardTitles()).toEqual(['فاتورة #INV-2045', ...newestFirst]);
   });
 
