@@ -26,7 +26,7 @@ function ListSpinner() {
 export interface ListSearchBarProps {
   /** What the screen filters by; the field starts from it when the list is drawn again. */
   value: string;
-  /** Told in a transition: the key's own frame redraws only this bar, the list follows after. */
+  /** Told just after the key's own frame, which redraws only the field; the list follows then. */
   onChange: (value: string) => void;
   hint: string;
   /** The field's accessible name. */

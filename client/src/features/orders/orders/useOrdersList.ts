@@ -21,7 +21,7 @@ export function useOrdersList() {
   const [statusFilter, setStatusFilter] = useState<StatusFilter>('all');
 
   // The chips show a tap at once; the list follows when React has time. The search field tells
-  // its text in a transition already.
+  // its text after the key's frame already.
   const deferredStatus = useDeferredValue(statusFilter);
   // Recomputed from the current items, chip and text, so a load also applies the search in the field.
   const visible = useMemo(
