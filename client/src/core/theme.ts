@@ -238,6 +238,10 @@ export function buildDriverTheme(): Theme {
           root: {
             color: mutedGrey,
             minWidth: 0,
+            // The tapped tab takes its colours at once: MUI's 250 ms fade restyled the bar on the
+            // main thread every frame while the tab's answer was read and drawn (10 runs in turn,
+            // list answer → first card 235 → 221 ms for orders and 182 → 157 for invoices).
+            transition: 'none',
             // A fifth of a 320 px phone: little side padding, so a label fits on its line.
             paddingInline: 2,
             // The selected label in the deep blue (4.73:1); its icon keeps the brand blue.
